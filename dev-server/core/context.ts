@@ -1,0 +1,99 @@
+import type { FastifyRequest } from 'fastify';
+import { NeedLogin, Refused } from './envelope.ts';
+import { type DevUser, userByToken } from './users.ts';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+/** What an operation handler gets: the fields the client sent, its files and the signed-in user. */
+export class OpContext {
+  constructor(
+    readonly op: string,
+    readonly method: 'GET' | 'POST',
+    /** Text fields in the order they were sent; a name can repeat ("ids[]"). */
+    readonly fieldList: Array<[string, string]>,
+    readonly files: UploadedFile[],
+    readonly token: string,
+    readonly request: FastifyRequest,
+  ) {}
+
+  get user(): DevUser | null {
+    return userByToken(this.token);
+  }
+
+  /** The signed-in user, or a code-4 reply. */
+  requireUser(): DevUser {
+    const u = this.user;
+    if (!u) throw new NeedLogin();
+    return u;
+  }
+
+  has(name: string): boolean {
+    return this.fieldList.some(([n]) => n === name);
+  }
+
+  /** The last value sent for a field, or undefined. */
+  str(name: string): string | undefined {
+    let v: string | undefined;
+    for (const [n, val] of this.fieldList) if (n === name) v = val;
+    return v;
+  }
+
+  /** Every value of a repeated field, in order. */
+  all(name: string): string[] {
+    return this.fieldList.filter(([n]) => n === name).map(([, v]) => v);
+  }
+
+  /** A decimal integer field; `fallback` when absent or empty; a refusal when it is not a number. */
+  int(name: string, fallback?: number): number {
+    const raw = this.str(name);
+    if (raw === undefined || raw === '') {
+      if (fallback !== undefined) return fallback;
+      throw new Refused(`缺少参数 ${name}`);
+    }
+    if (!/^-?\d+$/.test(raw)) throw new Refused(`参数 ${name} 不正确`);
+    return Number(raw);
+  }
+
+  /** A field that must be one of a fixed list of values (sort keys and the like). */
+  oneOf<T extends string>(name: string, allowed: readonly T[], fallback?: T): T {
+    const raw = this.str(name);
+    if (raw === undefined || raw === '') {
+      if (fallback !== undefined) return fallback;
+      throw new Refused(`缺少参数 ${name}`);
+    }
+    if (!(allowed as readonly string[]).includes(raw)) throw new Refused(`参数 ${name} 不正确`);
+    return raw as T;
+  }
+
+  /** Fields sent as bracketed names, e.g. "question_record[12][option_ids][0][id]", as a tree. */
+  tree(prefix: string): unknown {
+    const root: Record<string, unknown> = {};
+    for (const [name, value] of this.fieldList) {
+      if (name !== prefix && !name.startsWith(`${prefix}[`)) continue;
+      const keys = [...name.slice(prefix.length).matchAll(/\[([^\]]*)\]/g)].map((m) => m[1]);
+      if (keys.length === 0) continue;
+      let node: Record<string, unknown> = root;
+      keys.forEach((k, i) => {
+        const last = i === keys.length - 1;
+        if (k === '') {
+          // "name[]" – a list of plain values
+          const list = (node.__list as string[] | undefined) ?? [];
+          if (last) list.push(value);
+          node.__list = list;
+          return;
+        }
+        if (last) node[k] = value;
+        else {
+          node[k] ??= {};
+          node = node[k] as Record<string, unknown>;
+        }
+      });
+    }
+    return root;
+  }
+}
