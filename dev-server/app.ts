@@ -7,10 +7,18 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { areas } from './areas/index.ts';
-import type { OpHandler } from './core/area.ts';
+import type { Area, OpHandler } from './core/area.ts';
 import { OpContext, type UploadedFile } from './core/context.ts';
-import { type Envelope, NeedLogin, notLoggedIn, Refused, fail } from './core/envelope.ts';
-import { addFault, clearFaults, FAULT_KINDS, type FaultKind, malform, takeFault } from './core/faults.ts';
+import { type Envelope, fail, NeedLogin, notLoggedIn, Refused } from './core/envelope.ts';
+import {
+  addFault,
+  clearFaults,
+  DEFAULT_DELAY_MS,
+  FAULT_KINDS,
+  type FaultKind,
+  malform,
+  takeFault,
+} from './core/faults.ts';
 import { resetUsers } from './core/users.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -22,6 +30,8 @@ export interface ServerOptions {
   headerToken?: string;
   /** Write request lines and the SMS codes to the console. */
   verbose?: boolean;
+  /** Areas served besides the registered ones (tests add operations of their own). */
+  extraAreas?: Area[];
 }
 
 /** Operations the client sends without the fixed headers. */
@@ -29,13 +39,31 @@ const WITHOUT_HEADERS = new Set(['app_wx_pay/wxPay']);
 
 export const DEFAULT_HEADER_TOKEN = '20417';
 
-export function resetAll(): void {
+/** Puts the users, the faults and the sample data of every area back to the start. */
+export function resetAll(served: readonly Area[] = areas): void {
   clearFaults();
   resetUsers();
-  for (const a of areas) a.reset?.();
+  for (const a of served) a.reset?.();
 }
 
-async function readFields(req: FastifyRequest): Promise<{ fields: Array<[string, string]>; files: UploadedFile[] }> {
+/** Everything the CORS-readable static folders send gets this header. */
+function allowAnyOrigin(reply: FastifyReply): void {
+  reply.header('Access-Control-Allow-Origin', '*');
+}
+
+/** Headers at once, the body only after `delayMs`: the client's receive time-out. */
+function sendSlowBody(reply: FastifyReply, env: Envelope, delayMs: number): void {
+  reply.hijack();
+  const res = reply.raw;
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  res.flushHeaders();
+  const timer = setTimeout(() => res.end(JSON.stringify(env)), delayMs);
+  res.on('close', () => clearTimeout(timer));
+}
+
+async function readFields(
+  req: FastifyRequest,
+): Promise<{ fields: Array<[string, string]>; files: UploadedFile[] }> {
   const fields: Array<[string, string]> = [];
   const files: UploadedFile[] = [];
   if (req.method === 'GET') {
@@ -63,7 +91,10 @@ async function readFields(req: FastifyRequest): Promise<{ fields: Array<[string,
 function send(reply: FastifyReply, env: Envelope | null, fault: FaultKind | null): FastifyReply {
   switch (fault) {
     case 'status500':
-      return reply.code(500).type('application/json').send({ code: 1, msg: '服务器错误', data: null });
+      return reply
+        .code(500)
+        .type('application/json')
+        .send({ code: 1, msg: '服务器错误', data: null });
     case 'notJson':
       return reply.type('text/html').send('<html><body>502 Bad Gateway</body></html>');
     case 'jsonNull':
@@ -88,20 +119,26 @@ function send(reply: FastifyReply, env: Envelope | null, fault: FaultKind | null
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const headerToken = opts.headerToken ?? process.env.HEADER_TOKEN ?? DEFAULT_HEADER_TOKEN;
+  // The same setting the client is built with, unless the server is given its own.
+  const headerToken =
+    opts.headerToken ??
+    process.env.HEADER_TOKEN ??
+    process.env.VITE_HEADER_TOKEN ??
+    DEFAULT_HEADER_TOKEN;
+  const served = [...areas, ...(opts.extraAreas ?? [])];
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   // A POST without a body (or with a type we do not read) is still an operation call.
   app.addContentTypeParser('*', (_req, _payload, done) => done(null, undefined));
 
   const ops = new Map<string, OpHandler>();
-  for (const area of areas) {
+  for (const area of served) {
     for (const [name, handler] of Object.entries(area.ops)) {
       if (ops.has(name)) throw new Error(`operation defined twice: ${name}`);
       ops.set(name, handler);
     }
   }
-  resetAll();
+  resetAll(served);
 
   const dispatch = async (req: FastifyRequest, reply: FastifyReply) => {
     const op = (req.params as { '*': string })['*'];
@@ -113,7 +150,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       }
     }
     const fault = takeFault(op);
-    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs || 6000));
+    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs));
     const { fields, files } = await readFields(req);
     const token = new URL(req.url, 'http://x').searchParams.get('access_token') ?? '';
     const ctx = new OpContext(op, req.method as 'GET' | 'POST', fields, files, token, req);
@@ -126,42 +163,46 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       else throw e;
     }
     if (opts.verbose) console.log(`${req.method} ${op} -> code ${String(env.code)}`);
+    if (fault?.kind === 'slowBody') return sendSlowBody(reply, env, fault.delayMs);
     return send(reply, env, fault && fault.kind !== 'delay' ? fault.kind : null);
   };
   app.route({ method: ['GET', 'POST'], url: '/app_api_v1/*', handler: dispatch });
 
   // Development hooks (tests and tools only).
   app.post('/__dev/reset', async () => {
-    resetAll();
+    resetAll(served);
     return { ok: true };
   });
   app.post('/__dev/faults', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const kind = body.kind as FaultKind;
     if (!FAULT_KINDS.includes(kind)) return reply.code(400).send({ error: 'unknown kind' });
-    addFault({
-      op: typeof body.op === 'string' ? body.op : '*',
-      times: typeof body.times === 'number' ? body.times : 1,
-      kind,
-      delayMs: typeof body.delayMs === 'number' ? body.delayMs : 6000,
-    });
+    const { op = '*', times = 1, delayMs = DEFAULT_DELAY_MS } = body;
+    if (typeof op !== 'string' || op === '') return reply.code(400).send({ error: 'bad op' });
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+      return reply.code(400).send({ error: 'times must be a positive integer' });
+    }
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
+      return reply.code(400).send({ error: 'delayMs must be a number of milliseconds' });
+    }
+    addFault({ op, times, kind, delayMs });
     return { ok: true };
   });
-  for (const area of areas) area.devRoutes?.(app);
+  for (const area of served) area.devRoutes?.(app);
 
   // Sample pictures and video, readable from any origin.
   await app.register(fastifyStatic, {
     root: resolve(here, 'media'),
     prefix: '/media/',
     decorateReply: false,
-    setHeaders: (res: { setHeader?: (k: string, v: string) => void; header?: (k: string, v: string) => void }) => (res.setHeader ?? res.header)?.call(res, "Access-Control-Allow-Origin", "*"),
+    setHeaders: allowAnyOrigin,
   });
   // Pictures the client takes from the server's host and from the picture prefix.
   await app.register(fastifyStatic, {
     root: resolve(here, 'media/assets'),
     prefix: '/assets/img/',
     decorateReply: false,
-    setHeaders: (res: { setHeader?: (k: string, v: string) => void; header?: (k: string, v: string) => void }) => (res.setHeader ?? res.header)?.call(res, "Access-Control-Allow-Origin", "*"),
+    setHeaders: allowAnyOrigin,
   });
   const appDir = opts.appDir;
   if (appDir && existsSync(join(appDir, 'index.html'))) {

@@ -70,30 +70,50 @@ export class OpContext {
     return raw as T;
   }
 
-  /** Fields sent as bracketed names, e.g. "question_record[12][option_ids][0][id]", as a tree. */
+  /**
+   * Fields sent as bracketed names, as a tree: "question_record[12][option_ids][0][id]" gives
+   * {"12": {"option_ids": {"0": {"id": ...}}}} under tree("question_record"), and a list of plain
+   * values "ids[]" gives an array (tree("ids") is then the array itself). A field whose shape
+   * clashes with an earlier one (a text where a map is, "[]" before another key) is left out.
+   */
   tree(prefix: string): unknown {
-    const root: Record<string, unknown> = {};
+    const box: Record<string, unknown> = {};
     for (const [name, value] of this.fieldList) {
-      if (name !== prefix && !name.startsWith(`${prefix}[`)) continue;
-      const keys = [...name.slice(prefix.length).matchAll(/\[([^\]]*)\]/g)].map((m) => m[1]);
-      if (keys.length === 0) continue;
-      let node: Record<string, unknown> = root;
-      keys.forEach((k, i) => {
+      if (!name.startsWith(`${prefix}[`)) continue;
+      const rest = name.slice(prefix.length);
+      if (!/^(?:\[[^[\]]*\])+$/.test(rest)) continue;
+      const keys = [...rest.matchAll(/\[([^\]]*)\]/g)].map((m) => m[1]);
+      if (keys.includes('__proto__')) continue;
+      let parent = box;
+      let slot = 'root';
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
         const last = i === keys.length - 1;
-        if (k === '') {
-          // "name[]" – a list of plain values
-          const list = (node.__list as string[] | undefined) ?? [];
-          if (last) list.push(value);
-          node.__list = list;
-          return;
+        const here = Object.hasOwn(parent, slot) ? parent[slot] : undefined;
+        if (key === '') {
+          if (!last) break;
+          if (here === undefined) parent[slot] = [value];
+          else if (Array.isArray(here)) here.push(value);
+          break;
         }
-        if (last) node[k] = value;
-        else {
-          node[k] ??= {};
-          node = node[k] as Record<string, unknown>;
+        let node: Record<string, unknown>;
+        if (here === undefined) {
+          node = {};
+          parent[slot] = node;
+        } else if (typeof here === 'object' && here !== null && !Array.isArray(here)) {
+          node = here as Record<string, unknown>;
+        } else {
+          break;
         }
-      });
+        if (last) {
+          const old = Object.hasOwn(node, key) ? node[key] : undefined;
+          if (old === undefined || typeof old === 'string') node[key] = value;
+        } else {
+          parent = node;
+          slot = key;
+        }
+      }
     }
-    return root;
+    return box.root ?? {};
   }
 }

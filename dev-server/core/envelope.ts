@@ -11,7 +11,11 @@ export const CODE_OK = 1;
 /** Nobody is signed in: the client opens its sign-in screen. */
 export const CODE_NOT_LOGGED_IN = 4;
 
-export function ok(data: unknown = true, msg = 'success', extra: Record<string, unknown> = {}): Envelope {
+export function ok(
+  data: unknown = true,
+  msg = 'success',
+  extra: Record<string, unknown> = {},
+): Envelope {
   return { code: CODE_OK, msg, data, ...extra };
 }
 

@@ -1,7 +1,10 @@
 // Test switch: the next N replies of an operation misbehave in a chosen way.
 export const FAULT_KINDS = [
   'status500',
+  // The reply's headers come only after delayMs (past the client's connect time-out of 10 s).
   'delay',
+  // The headers come at once, the body after delayMs (past the receive time-out of 5 s).
+  'slowBody',
   'notJson',
   'jsonNull',
   'code2',
@@ -12,6 +15,9 @@ export const FAULT_KINDS = [
   'malformed',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** Long enough to pass both of the client's time-outs. */
+export const DEFAULT_DELAY_MS = 11_000;
 
 export interface Fault {
   op: string; // "area/action" or "*"

@@ -23,9 +23,13 @@ export function resetUsers(): void {
   users.clear();
   tokens.clear();
   nextId = 1;
-  const first = addUser({ mobile: '13800000001', nickname: '学员小林', avatar: '/media/avatar/1.png' });
+  const first = addUser({
+    mobile: '13800000001',
+    nickname: '学员小林',
+    avatar: '/media/avatar/1.svg',
+  });
   tokens.set(SAMPLE_TOKEN, first.id);
-  addUser({ mobile: '13800000002', nickname: '学员小周', avatar: '/media/avatar/2.png' });
+  addUser({ mobile: '13800000002', nickname: '学员小周', avatar: '/media/avatar/2.svg' });
 }
 
 export function addUser(fields: Partial<DevUser> & { mobile: string }): DevUser {
