@@ -32,6 +32,17 @@ export default defineConfig(({ mode }) => {
       // The app's own pictures live under assets/ (assets/tabar/...); built code goes elsewhere.
       assetsDir: 'static',
       chunkSizeWarningLimit: 600,
+      // Stand-in builds also carry the browser tests' component page (never in production).
+      ...(standin && {
+        rolldownOptions: {
+          input: {
+            main: decodeURIComponent(new URL('./index.html', import.meta.url).pathname),
+            view_kit: decodeURIComponent(
+              new URL('./e2e/pages/view_kit.html', import.meta.url).pathname,
+            ),
+          },
+        },
+      }),
     },
     server: { host: '127.0.0.1' },
     test: {

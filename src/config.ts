@@ -1,7 +1,11 @@
 // Compiled-in configuration, from VITE_* build settings with defaults of our own.
 
 function pageOrigin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+  if (
+    typeof window !== 'undefined' &&
+    window.location?.origin &&
+    window.location.origin !== 'null'
+  ) {
     return window.location.origin;
   }
   return 'http://127.0.0.1:4173';

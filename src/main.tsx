@@ -1,8 +1,22 @@
-import { Button, Toast } from 'antd-mobile';
+// Start-up: the application frame, then, on Android, a transparent status bar. Every screen
+// loads its own data.
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { isAndroid } from './platform/platform';
+import { setStatusBarTransparent } from './platform/status_bar';
 
-function MyApp() {
-  return <Button onClick={() => Toast.show('你好')}>开始</Button>;
+function main(): void {
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (isAndroid()) {
+    void setStatusBarTransparent();
+  }
+  if (__STANDIN__) {
+    // Browser tests push a plain test page; its code loads only when a test asks for it.
+    window.__devResults = [];
+    window.__devPush = (opts) => {
+      void import('./routers/dev_pages').then((m) => m.pushDevPage(opts));
+    };
+  }
 }
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+main();

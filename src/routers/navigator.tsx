@@ -1,6 +1,21 @@
-// The stack navigator. CONTRACT STUB: the foundation work replaces the bodies; the exported
-// names and signatures below are what every screen codes against.
-import type { ReactElement } from 'react';
+// The stack navigator: every page of the stack stays mounted (so pages below keep their state and
+// scroll position), only the top one is shown. A push slides the page in from the right; the
+// full-screen dialog transition lets it rise from the bottom. The browser's back key and
+// Android's back button run one back handler: the top page's back guard, then a pop.
+import {
+  createContext,
+  type ReactElement,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { debugLog } from '../common/debug';
+import styles from './navigator.module.css';
 
 /** How a page comes in: slide from the right (default) or rise from the bottom as a full-screen dialog. */
 export type Transition = 'slide' | 'fullscreenDialog';
@@ -19,10 +34,21 @@ export interface NavigatorState {
   /** Closes the top page with a result. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /** The back key: asks the top page's back guard, then pops (or leaves the app at the root). */
+  handleBack(): void;
 }
 
 export interface NavigatorKey {
   readonly currentState: NavigatorState | null;
+}
+
+/** A key whose currentState is the navigator it is given to, once that navigator is mounted. */
+export interface MutableNavigatorKey extends NavigatorKey {
+  currentState: NavigatorState | null;
+}
+
+export function createNavigatorKey(): MutableNavigatorKey {
+  return { currentState: null };
 }
 
 /** Inside a page: close this page (with a result), whether it is the top page, its back guard. */
@@ -32,9 +58,410 @@ export interface PageHandle {
   isTop: boolean;
   /** A guard asked before the back key pops this page; return false to keep the page. */
   setBackGuard(guard: (() => boolean) | null): void;
+  /** What the back key does for this page: ask its guard, then close it. */
+  maybePop(): void;
+  /** True when a page lies below this one (a back arrow has somewhere to go). */
+  canPop: boolean;
 }
 
-export declare function usePage(): PageHandle;
+/** The time a page takes to slide in or out. */
+export const TRANSITION_MS = 250;
+
+type Phase = 'enter' | 'shown' | 'exit';
+
+interface PageEntry {
+  id: number;
+  /** The path the page was opened by ("/courseDetails?id=3"), or a label for pages built directly. */
+  name: string;
+  element: ReactElement;
+  transition: Transition;
+  phase: Phase;
+  /** Whether the page came in with an animation (the first page does not). */
+  animated: boolean;
+  resolve: (value: unknown) => void;
+  storage: Map<string, unknown>;
+  backGuard: (() => boolean) | null;
+}
+
+interface PageContextValue {
+  entry: PageEntry;
+  isTop: boolean;
+  hasPageBelow: boolean;
+  remove: (id: number, result: unknown) => void;
+  back: (id: number) => void;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+const noopHandle: PageHandle = {
+  pop: () => debugLog('pop outside a page'),
+  isTop: true,
+  setBackGuard: () => {},
+  maybePop: () => {},
+  // Outside a navigator (a view tested on its own) a page looks as if opened from another.
+  canPop: true,
+};
+
+export function usePage(): PageHandle {
+  const ctx = useContext(PageContext);
+  const entry = ctx?.entry;
+  const remove = ctx?.remove;
+  const back = ctx?.back;
+  const isTop = ctx?.isTop ?? true;
+  const canPop = ctx?.hasPageBelow ?? true;
+  return useMemo(() => {
+    if (!entry || !remove || !back) return noopHandle;
+    return {
+      pop: (result?: unknown) => remove(entry.id, result),
+      isTop,
+      setBackGuard: (guard: (() => boolean) | null) => {
+        entry.backGuard = guard;
+      },
+      maybePop: () => back(entry.id),
+      canPop,
+    };
+  }, [entry, remove, back, isTop, canPop]);
+}
+
+const orphanStorage = new Map<string, unknown>();
 
 /** A value remembered per page and key (the page's page storage), surviving remounts of a view. */
-export declare function usePageStorage<T>(key: string, initial: T): [T, (value: T) => void];
+export function usePageStorage<T>(key: string, initial: T): [T, (value: T) => void] {
+  const ctx = useContext(PageContext);
+  const storage = ctx?.entry.storage ?? orphanStorage;
+  const [value, setValue] = useState<T>(() =>
+    storage.has(key) ? (storage.get(key) as T) : initial,
+  );
+  const set = useCallback(
+    (v: T) => {
+      storage.set(key, v);
+      setValue(() => v);
+    },
+    [storage, key],
+  );
+  return [value, set];
+}
+
+export interface NavigatorProps {
+  navigatorKey: MutableNavigatorKey;
+  /** The first page. */
+  home: ReactElement;
+  /** Builds the page of a path with its query; null when no page exists for it. */
+  onGenerateRoute: (name: string) => ReactElement | null;
+  /** Leaves the application (the back key at the root, once the root page's guard allows it). */
+  onExit?: () => void;
+  /** Drives the back key through browser history (one sentinel entry). On by default. */
+  useHistory?: boolean;
+}
+
+interface DebugNav {
+  /** Every path pushed by name, in order, whether or not a page existed for it. */
+  pushed: string[];
+  /** The names of the pages now on the stack, bottom first. */
+  stack(): string[];
+  back(): void;
+  /** Opens a path as a screen would; its result is appended to `results` when it closes. */
+  pushNamed(path: string, opts?: PushOptions): void;
+  results: unknown[];
+}
+
+declare global {
+  interface Window {
+    __nav?: DebugNav;
+  }
+}
+
+const SENTINEL = '__app_sentinel__';
+
+export function Navigator({
+  navigatorKey,
+  home,
+  onGenerateRoute,
+  onExit,
+  useHistory = true,
+}: NavigatorProps): ReactElement {
+  const nextId = useRef(1);
+  const [entries, setEntries] = useState<PageEntry[]>(() => [
+    {
+      id: 0,
+      name: '/',
+      element: home,
+      transition: 'slide',
+      phase: 'shown',
+      animated: false,
+      resolve: () => {},
+      storage: new Map(),
+      backGuard: null,
+    },
+  ]);
+  // The stack as the latest update left it, for calls made between renders. Entries are kept
+  // as the same objects for their whole life (a page's guard and storage live on them).
+  const stackRef = useRef(entries);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const generate = useRef(onGenerateRoute);
+  generate.current = onGenerateRoute;
+  const exitRef = useRef(onExit);
+  exitRef.current = onExit;
+  /** How the app is left when the back key reaches past the root page. */
+  const leaveRef = useRef<() => void>(() => exitRef.current?.());
+
+  const methods = useMemo(() => {
+    const commit = (next: PageEntry[]) => {
+      stackRef.current = next;
+      setEntries(next);
+    };
+    const later = (fn: () => void, ms: number) => {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        fn();
+      }, ms);
+      timers.current.add(t);
+    };
+    const live = () => stackRef.current.filter((e) => e.phase !== 'exit');
+
+    const pushEntry = (name: string, element: ReactElement, opts: PushOptions = {}) =>
+      new Promise<unknown>((resolve) => {
+        const entry: PageEntry = {
+          id: nextId.current++,
+          name,
+          element,
+          transition: opts.transition ?? 'slide',
+          phase: 'enter',
+          animated: true,
+          resolve,
+          storage: new Map(),
+          backGuard: null,
+        };
+        commit([...stackRef.current, entry]);
+        later(() => {
+          let next = stackRef.current;
+          const i = next.indexOf(entry);
+          if (i < 0) return;
+          if (entry.phase === 'enter') entry.phase = 'shown';
+          if (opts.clearStack) {
+            // The new page is the only one left; the pages removed below it close without a result.
+            for (const e of next.slice(0, i)) if (e.phase !== 'exit') e.resolve(undefined);
+            next = next.slice(i);
+          }
+          commit([...next]);
+        }, TRANSITION_MS);
+      });
+
+    const remove = (id: number, result: unknown) => {
+      const stack = stackRef.current;
+      const target = stack.find((e) => e.id === id);
+      if (!target || target.phase === 'exit') return;
+      const alive = live();
+      if (alive.length <= 1) {
+        // The last page stays: a stack without a page would show nothing at all.
+        debugLog('navigator: the last page is not closed');
+        return;
+      }
+      target.resolve(result);
+      if (alive[alive.length - 1] !== target) {
+        // A page below the top closes itself (a late timer): only that page goes.
+        commit(stack.filter((e) => e !== target));
+        return;
+      }
+      target.phase = 'exit';
+      commit([...stack]);
+      later(() => commit(stackRef.current.filter((e) => e !== target)), TRANSITION_MS);
+    };
+
+    const pop = (result?: unknown) => {
+      const alive = live();
+      remove(alive[alive.length - 1].id, result);
+    };
+
+    /** The back key for a page: its guard, then a pop; true when the app should be left. */
+    const backFor = (id: number): boolean => {
+      const alive = live();
+      const entry = alive.find((e) => e.id === id);
+      if (!entry) return false;
+      if (entry.backGuard && entry.backGuard() === false) return false;
+      if (alive.length > 1) {
+        remove(entry.id, undefined);
+        return false;
+      }
+      return true;
+    };
+    const backTop = (): boolean => {
+      const alive = live();
+      return backFor(alive[alive.length - 1].id);
+    };
+    const back = (id: number) => {
+      if (backFor(id)) leaveRef.current();
+    };
+    const handleBack = () => {
+      if (backTop()) leaveRef.current();
+    };
+
+    const state: NavigatorState = {
+      pushNamed: <T,>(path: string, opts?: PushOptions) => {
+        if (__STANDIN__ && typeof window !== 'undefined') window.__nav?.pushed.push(path);
+        const page = generate.current(path);
+        if (!page) return Promise.resolve(undefined as T | undefined);
+        return pushEntry(path, page, opts) as Promise<T | undefined>;
+      },
+      push: <T,>(page: ReactElement, opts?: PushOptions) =>
+        pushEntry('(page)', page, opts) as Promise<T | undefined>,
+      pop,
+      canPop: () => live().length > 1,
+      handleBack,
+    };
+    return { state, remove, back, backTop, live };
+  }, []);
+
+  useEffect(() => {
+    const set = timers.current;
+    return () => {
+      for (const t of set) clearTimeout(t);
+      set.clear();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const { state, live } = methods;
+    navigatorKey.currentState = state;
+    if (__STANDIN__ && typeof window !== 'undefined') {
+      window.__nav = {
+        pushed: window.__nav?.pushed ?? [],
+        stack: () => live().map((e) => e.name),
+        back: state.handleBack,
+        results: window.__nav?.results ?? [],
+        pushNamed: (path, opts) => {
+          void state.pushNamed(path, opts).then((r) => window.__nav?.results.push(r ?? null));
+        },
+      };
+    }
+    return () => {
+      if (navigatorKey.currentState === state) navigatorKey.currentState = null;
+    };
+  }, [navigatorKey, methods]);
+
+  // The back key through browser history: the app keeps one sentinel entry above its first
+  // entry; going back to the first entry runs the back handler and puts the sentinel back.
+  // Leaving the app is the one case that goes back past it.
+  useEffect(() => {
+    if (!useHistory || typeof window === 'undefined') return;
+    const h = window.history;
+    let leaving = false;
+    const onSentinel = () => Boolean(h.state?.[SENTINEL]);
+    const pushSentinel = () => h.pushState({ [SENTINEL]: true }, '');
+    const leaveWeb = (steps: number) => {
+      leaving = true;
+      h.go(-steps);
+      // When there is nothing to go back to, the page stays: keep the back key working.
+      setTimeout(() => {
+        if (!leaving) return;
+        leaving = false;
+        if (!onSentinel()) pushSentinel();
+      }, 600);
+    };
+    if (!onSentinel()) pushSentinel();
+    leaveRef.current = () => {
+      if (exitRef.current) exitRef.current();
+      else leaveWeb(onSentinel() ? 2 : 1);
+    };
+    const onPop = () => {
+      if (leaving || onSentinel()) return;
+      if (!methods.backTop()) {
+        pushSentinel();
+        return;
+      }
+      if (exitRef.current) {
+        pushSentinel();
+        exitRef.current();
+      } else {
+        leaveWeb(1);
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      leaveRef.current = () => exitRef.current?.();
+    };
+  }, [useHistory, methods]);
+
+  const alive = entries.filter((e) => e.phase !== 'exit');
+  const top = alive[alive.length - 1];
+  const bottom = alive[0];
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, i) => {
+        const above = entries[i + 1];
+        // The page under an entering or leaving page stays visible while the animation runs.
+        const visible =
+          entry === top || entry.phase !== 'shown' || (above?.animated && above.phase !== 'shown');
+        return (
+          <PageView
+            key={entry.id}
+            entry={entry}
+            phase={entry.phase}
+            depth={i}
+            isTop={entry === top}
+            hasPageBelow={entry !== bottom}
+            visible={Boolean(visible)}
+            remove={methods.remove}
+            back={methods.back}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface PageViewProps {
+  entry: PageEntry;
+  phase: Phase;
+  depth: number;
+  isTop: boolean;
+  hasPageBelow: boolean;
+  visible: boolean;
+  remove: (id: number, result: unknown) => void;
+  back: (id: number) => void;
+}
+
+function PageView({
+  entry,
+  phase,
+  depth,
+  isTop,
+  hasPageBelow,
+  visible,
+  remove,
+  back,
+}: PageViewProps): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const value = useMemo<PageContextValue>(
+    () => ({ entry, isTop, hasPageBelow, remove, back }),
+    [entry, isTop, hasPageBelow, remove, back],
+  );
+  useLayoutEffect(() => {
+    // Hidden pages take no focus and no taps.
+    if (ref.current) ref.current.inert = !isTop;
+  }, [isTop]);
+  const anim =
+    phase === 'enter'
+      ? entry.transition === 'fullscreenDialog'
+        ? styles.riseIn
+        : styles.slideIn
+      : phase === 'exit'
+        ? entry.transition === 'fullscreenDialog'
+          ? styles.sinkOut
+          : styles.slideOut
+        : '';
+  return (
+    <div
+      ref={ref}
+      className={`${styles.page} ${anim} ${visible ? '' : styles.hidden}`}
+      style={{ zIndex: depth + 1 }}
+      data-page={entry.name}
+      data-top={isTop ? 'true' : undefined}
+    >
+      <PageContext.Provider value={value}>
+        <Suspense fallback={<div className={styles.fallback} />}>{entry.element}</Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+// The course catalogue in the browser: the discover tab, a section's course list with its sorts,
+// paging and filter drawer, the search page with its hot words, and the choose-courses tab.
+import type { Locator, Page } from '@playwright/test';
+import { expect, navState, test } from './fixtures';
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots/catalogue';
+const topPage = (page: Page) => page.locator('[data-top="true"]');
+const rows = (scope: Locator) => scope.locator('[data-course-id]');
+
+/** Waits until the pushed page has slid in completely. */
+async function settled(page: Page, depth: number): Promise<Locator> {
+  await expect.poll(async () => (await navState(page)).stack.length).toBe(depth);
+  const top = topPage(page);
+  await expect.poll(() => top.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  return top;
+}
+
+/** Drags the list down by touch (pull-to-refresh listens to touch events only). */
+async function pull(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + i * 20);
+  await page.waitForTimeout(100);
+  await touch('touchEnd', y0 + 240);
+  await cdp.detach();
+}
+
+async function back(page: Page, depth: number): Promise<void> {
+  await page.goBack();
+  await expect.poll(async () => (await navState(page)).stack.length).toBe(depth);
+  await page.waitForTimeout(300);
+}
+
+test('discover → "全部" → sort → paging → filter by a tag → back', async ({ page, pageErrors }) => {
+  const newest = page.getByTestId('section-new');
+  await expect(rows(newest)).toHaveCount(3);
+  await expect(page.getByTestId('banner').locator('img').first()).toBeVisible();
+  await expect(page.getByText('IT技术')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/found.png` });
+  await page.getByTestId('section-free').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/found_sections.png` });
+
+  // "换一换" brings the next batch.
+  const first = await rows(newest).first().getAttribute('data-course-id');
+  await newest.getByText('换一换').tap();
+  await expect(rows(newest).first()).not.toHaveAttribute('data-course-id', first ?? '');
+
+  await newest.getByText('全部').tap();
+  let list = await settled(page, 2);
+  await expect(list.getByTestId('sort-open')).toHaveText('最新上架');
+  await expect(rows(list)).toHaveCount(10);
+  await page.screenshot({ path: `${SHOTS}/course_list.png` });
+
+  // Sorting by the lowest price: the free courses come first.
+  await list.getByTestId('sort-open').tap();
+  await expect(page.getByText('点赞最多')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/sort_dialog.png` });
+  await page.getByText('价格最低').tap();
+  await expect(list.getByTestId('sort-open')).toHaveText('价格最低');
+  await expect(rows(list).first()).toContainText('免费');
+
+  // Scrolled to the end, the next page comes, once.
+  await list.getByTestId('course-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows(list)).toHaveCount(20);
+  await expect(list.getByTestId('list-footer')).toHaveText('正在加载中...');
+
+  // The drawer narrows the list to a tag.
+  await list.getByText('筛选').tap();
+  const drawer = page.locator('.adm-popup-body');
+  await expect(drawer.getByRole('button', { name: 'Python' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/filter_drawer.png` });
+  await drawer.getByRole('button', { name: 'Python' }).tap();
+  await expect(drawer.getByRole('button', { name: 'Python' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(rows(list)).toHaveCount(4);
+  await drawer.getByRole('button', { name: '确定' }).tap();
+  await expect(drawer).toBeHidden();
+  await expect(list.getByTestId('list-footer')).toHaveText('--没有更多数据--');
+  await expect(rows(list).first()).toContainText('Python');
+  await page.screenshot({ path: `${SHOTS}/course_list_filtered.png` });
+
+  // Pull-to-refresh starts again from the first page and keeps the filter.
+  const firstPages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('app_course/getCourseList')) firstPages.push(r.postData() ?? '');
+  });
+  await pull(page, list.getByTestId('course-list'));
+  await expect.poll(() => firstPages.length).toBe(1);
+  expect(firstPages[0]).toMatch(/name="page_start"\r\n\r\n0\r\n/);
+  expect(firstPages[0]).toMatch(/name="cot_id"\r\n\r\n2\r\n/);
+  await expect(rows(list)).toHaveCount(4);
+  await expect(list.getByTestId('list-footer')).toHaveText('--没有更多数据--');
+
+  // A row opens the course details path with its id.
+  const id = await rows(list).first().getAttribute('data-course-id');
+  await rows(list).first().tap();
+  await expect
+    .poll(async () => (await navState(page)).pushed.at(-1))
+    .toBe(`/courseDetails?id=${id}`);
+
+  list = topPage(page);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  if ((await navState(page)).stack.length === 2) await back(page, 1);
+  await expect(rows(newest)).toHaveCount(3);
+  expect(pageErrors).toEqual([]);
+});
+
+test('search a hot word → its course list; typed searches join the history, which can be cleared', async ({
+  page,
+  pageErrors,
+}) => {
+  // Signed in as the sample user, whose history holds two words.
+  await page.evaluate((token) => {
+    localStorage.setItem(
+      'CapacitorStorage.login_user_info',
+      JSON.stringify({ accessToken: token }),
+    );
+  }, 'sample_token_user_1');
+  await page.reload();
+  await page.waitForFunction(() => window.__nav !== undefined);
+
+  await page.getByTestId('search-input-item').first().tap();
+  const search = await settled(page, 2);
+  const history = search.locator('section').filter({ hasText: '历史搜索' });
+  await expect(history.getByRole('button', { name: 'Python' })).toBeVisible();
+  await expect(search.getByPlaceholder('课程名称、课程讲师')).toBeFocused();
+  await page.screenshot({ path: `${SHOTS}/search.png` });
+
+  await search.getByRole('button', { name: '财务管理' }).tap();
+  const list = await settled(page, 3);
+  await expect(rows(list)).toHaveCount(2);
+  await expect(list.getByTestId('list-footer')).toHaveText('--没有更多数据--');
+  await page.screenshot({ path: `${SHOTS}/search_result.png` });
+  await back(page, 2);
+
+  await search.getByPlaceholder('课程名称、课程讲师').fill('李晓梅');
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  const byTeacher = await settled(page, 3);
+  await expect(rows(byTeacher).first()).toBeVisible();
+  await expect(byTeacher.getByTestId('search-input-item').locator('input')).toHaveAttribute(
+    'placeholder',
+    '李晓梅',
+  );
+  await back(page, 2);
+  await expect(history.getByRole('button', { name: '李晓梅' })).toBeVisible();
+
+  await history.getByRole('button', { name: '删除历史搜索' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('是否删除历史搜索？')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/search_delete.png` });
+  await dialog.getByText('确认').tap();
+  await expect(search.getByText('历史搜索')).toBeHidden();
+  await expect(dialog).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the choose-courses tab → a tag → its list', async ({ page, pageErrors }) => {
+  await page.getByText('选课', { exact: true }).tap();
+  await expect(page.getByText('共14门课')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/choose.png` });
+  await page.getByRole('button', { name: '心理学' }).tap();
+  const list = await settled(page, 2);
+  await expect(rows(list)).toHaveCount(3);
+  await expect(list.getByTestId('sort-open')).toHaveText('综合排序');
+  await back(page, 1);
+  await expect(page.getByText('共14门课')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

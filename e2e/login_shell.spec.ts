@@ -1,0 +1,102 @@
+// Signing in from the home shell's gated tabs, the stored sign-in across a reload, the agreement
+// page, and the visitor sign-in on iOS.
+import type { Page } from '@playwright/test';
+import { expect, navState, test } from './fixtures';
+
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+const agreeBox = (page: Page) => page.locator('.adm-checkbox');
+
+async function checkAnswered(page: Page) {
+  await page.waitForResponse((r) => r.url().includes('app_user/checkLoginJust'));
+}
+
+test('sign in from 我的 with the SMS code, land on tab 4; the sign-in survives a reload', async ({
+  page,
+  server,
+  pageErrors,
+}) => {
+  await expect(selectedTab(page)).toHaveText('发现');
+  await page.screenshot({ path: 'test-results/shots/shell.png' });
+
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const phone = page.getByPlaceholder('手机号码');
+  await expect(phone).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/shots/sign_in.png' });
+
+  await phone.fill('13912345678');
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(page.getByRole('button', { name: /^\d+重新获取$/ })).toBeVisible();
+  const sms = await (await fetch(`${server.url}__dev/sms?mobile=13912345678`)).json();
+  await page.getByPlaceholder('输入短信验证').fill(sms.code);
+  await page.getByText('同意', { exact: true }).tap();
+  await expect(agreeBox(page)).toHaveClass(/adm-checkbox-checked/);
+  await page.getByRole('button', { name: '登录' }).tap();
+
+  await expect(selectedTab(page)).toHaveText('我的');
+  await expect.poll(async () => (await navState(page)).stack).toEqual(['/']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/shots/shell_my.png' });
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.login_user_info'),
+  );
+  expect(JSON.parse(stored ?? '{}').accessToken).toBeTruthy();
+
+  // A new start reads the stored sign-in; once the check has answered, 题库 switches at once.
+  const answered = checkAnswered(page);
+  await page.reload();
+  await answered;
+  await page.getByRole('tab', { name: '题库' }).tap();
+  await expect(selectedTab(page)).toHaveText('题库');
+  expect((await navState(page)).stack).toEqual(['/']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the agreement link opens the user agreement; back returns to the sign-in', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.getByRole('tab', { name: '题库' }).tap();
+  await page.getByText('《用户服务协议》').tap();
+  await expect(page.getByText('网课学习平台用户服务协议')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/shots/user_agreement.png' });
+  await page.goBack();
+  await expect(page.getByPlaceholder('手机号码')).toBeVisible();
+  expect((await navState(page)).stack).toEqual(['/', '/user_login']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the back key on the shell warns first, and leaves the app on a quick second press', async ({
+  page,
+}) => {
+  const start = page.url();
+  await page.goBack();
+  await expect(page.getByText('再次返回退出')).toBeVisible();
+  expect(page.url()).toBe(start);
+  await page.waitForTimeout(1200);
+  await page.goBack();
+  await expect(page.getByText('再次返回退出')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toBe(start);
+});
+
+test.describe('on iOS', () => {
+  test.use({ appQuery: 'platform=ios' });
+
+  test('the sign-in offers 游客模式, ticked, and signs a visitor in', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.getByRole('tab', { name: '题库' }).tap();
+    const visitor = page.getByRole('button', { name: '游客模式' });
+    await expect(visitor).toBeVisible();
+    await expect(agreeBox(page)).toHaveClass(/adm-checkbox-checked/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/shots/sign_in_ios.png' });
+    await visitor.tap();
+    await expect(selectedTab(page)).toHaveText('题库');
+    await expect.poll(async () => (await navState(page)).stack).toEqual(['/']);
+    expect(pageErrors).toEqual([]);
+  });
+});

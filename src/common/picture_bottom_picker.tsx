@@ -1,0 +1,56 @@
+// The picture source sheet: "拍照" (camera), "从相册选择" (photo library) and "取消". The picked
+// picture reaches the caller as a File; backing out of the camera or the library, a picker
+// failure, "取消" and a tap outside the sheet call nothing.
+import { ActionSheet } from 'antd-mobile';
+import { type ImagePicker, imagePicker, type PictureSource } from '../platform/camera';
+import { debugLog } from './debug';
+import styles from './picture_bottom_picker.module.css';
+
+export type PictureCallback = (file: File) => void;
+
+export const PictureBottomPicker = {
+  /** The image picker, made on first use and kept for the whole run. */
+  _picker: null as ImagePicker | null,
+
+  /** Shows the sheet; returns at once, the callbacks run later. */
+  open(cameraCallback: PictureCallback, libraryCallback: PictureCallback): void {
+    void PictureBottomPicker._openModalBottomSheet(cameraCallback, libraryCallback);
+  },
+
+  /** Shows the sheet and resolves when it has closed. */
+  _openModalBottomSheet(
+    cameraCallback: PictureCallback,
+    libraryCallback: PictureCallback,
+  ): Promise<void> {
+    return new Promise((resolve) => {
+      ActionSheet.show({
+        actions: [
+          { key: 'camera', text: '拍照' },
+          { key: 'library', text: '从相册选择' },
+        ],
+        cancelText: '取消',
+        closeOnAction: true,
+        closeOnMaskClick: true,
+        popupClassName: styles.sheet,
+        onAction: (action) => {
+          if (action.key === 'camera') {
+            void PictureBottomPicker._getImgFromPhone('camera', cameraCallback);
+          } else {
+            void PictureBottomPicker._getImgFromPhone('library', libraryCallback);
+          }
+        },
+        afterClose: () => resolve(),
+      });
+    });
+  },
+
+  /** Asks the image picker for one picture from the source and hands it on. */
+  async _getImgFromPhone(source: PictureSource, callback: PictureCallback): Promise<void> {
+    PictureBottomPicker._picker ??= imagePicker();
+    const file = await PictureBottomPicker._picker.pickImage(source).catch((e: unknown) => {
+      debugLog('image picker', e);
+      return null;
+    });
+    if (file) callback(file);
+  },
+};

@@ -1,0 +1,193 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { Reply } from '../network/api_manager';
+import {
+  FOOTER_LOADING,
+  FOOTER_NO_MORE,
+  type PageDone,
+  PagedListCore,
+  type PagedListOptions,
+  usePagedList,
+} from './use_paged_list';
+
+/** A fake server of `total` numbered rows; requests wait until the test answers them. */
+function fakeServer(total: number, pageSize = 10) {
+  const pending: Array<{ start: number; done: PageDone }> = [];
+  const pageReply = (start: number, offset = true): Reply => {
+    const from = offset ? start : (start - 1) * pageSize;
+    const rows = Array.from({ length: Math.max(0, Math.min(pageSize, total - from)) }, (_, i) => ({
+      id: from + i,
+    }));
+    return { code: 1, msg: 'success', data: { count: total, list: rows } };
+  };
+  return {
+    pending,
+    request: (start: number, done: PageDone): void => {
+      pending.push({ start, done });
+    },
+    /** Answers the oldest pending request (or the one at `i`) with its page, or a failure. */
+    answer(i = 0, how: 'ok' | 'fail' | Reply = 'ok') {
+      const [req] = pending.splice(i, 1);
+      req.done(how === 'ok' ? pageReply(req.start) : how === 'fail' ? null : how);
+    },
+  };
+}
+
+function core(
+  server: ReturnType<typeof fakeServer>,
+  extra: Partial<PagedListOptions<{ id: number }>> = {},
+) {
+  const c = new PagedListCore<{ id: number }>(
+    () => ({
+      request: server.request,
+      decode: (row) => {
+        const r = row as { id: unknown };
+        if (typeof r.id !== 'number') throw new Error('bad row');
+        return { id: r.id };
+      },
+      ...extra,
+    }),
+    () => {},
+  );
+  return c;
+}
+
+describe('paged list', () => {
+  it('keeps one request in flight: repeated end-of-list events do not fetch a page twice', () => {
+    const s = fakeServer(23);
+    const c = core(s);
+    c.reset();
+    expect(c.loadMore()).toBe(false);
+    s.answer();
+    expect(c.loadMore()).toBe(true);
+    expect(c.loadMore()).toBe(false);
+    expect(c.loadMore()).toBe(false);
+    expect(s.pending.map((p) => p.start)).toEqual([10]);
+    s.answer();
+    c.loadMore();
+    s.answer();
+    expect(c.items.map((x) => x.id)).toEqual(Array.from({ length: 23 }, (_, i) => i));
+    expect(c.loadMore()).toBe(false);
+  });
+
+  it('drops a reply to a query that a reset has replaced', () => {
+    const s = fakeServer(30);
+    const c = core(s);
+    c.reset();
+    s.answer();
+    c.loadMore(); // page at 10 in flight
+    c.reset(); // a new sort: first page again
+    expect(s.pending.map((p) => p.start)).toEqual([10, 0]);
+    s.answer(1); // the new first page
+    s.answer(0); // the old page arrives late
+    expect(c.items.map((x) => x.id)).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    expect(c.inFlight).toBe(false);
+  });
+
+  it('fetches a failed page again on the next scroll instead of skipping it', () => {
+    const s = fakeServer(25);
+    const c = core(s);
+    c.reset();
+    s.answer();
+    c.loadMore();
+    s.answer(0, 'fail');
+    expect(c.failed).toBe(true);
+    expect(c.snapshot().footerText).toBe(FOOTER_LOADING);
+    c.loadMore();
+    expect(s.pending[0].start).toBe(10);
+    // A reply without a readable page (a refusal) counts as a failure too.
+    s.answer(0, { code: 1, msg: '不支持的排序方式', data: false });
+    c.loadMore();
+    expect(s.pending[0].start).toBe(10);
+    s.answer();
+    expect(c.items).toHaveLength(20);
+    expect(c.failed).toBe(false);
+  });
+
+  it.each([
+    // total, pages answered, footer
+    [0, 1, FOOTER_NO_MORE],
+    [7, 1, FOOTER_NO_MORE],
+    [10, 1, FOOTER_NO_MORE],
+    [23, 1, FOOTER_LOADING],
+    [23, 2, FOOTER_LOADING],
+    [23, 3, FOOTER_NO_MORE],
+  ])('total %i after %i page(s): footer %s', (total, pages, footer) => {
+    const s = fakeServer(total);
+    const c = core(s);
+    c.reset();
+    expect(c.snapshot().footerText).toBe(FOOTER_LOADING);
+    for (let p = 0; p < pages; p++) {
+      if (p > 0) {
+        c.loadMore();
+        expect(c.snapshot().loadingMore).toBe(true);
+      }
+      s.answer();
+    }
+    expect(c.snapshot().footerText).toBe(footer);
+  });
+
+  it('pages by page number with other member names, and counts undecodable rows', () => {
+    const starts: number[] = [];
+    const c = new PagedListCore<number>(
+      () => ({
+        paging: 'page',
+        firstPage: 1,
+        totalKey: 'total',
+        listKey: 'rows',
+        request: (start, done) => {
+          starts.push(start);
+          done({ code: 1, data: { total: 4, rows: start === 1 ? [1, 'x'] : [3, 4] } });
+        },
+        decode: (row) => {
+          if (typeof row !== 'number') throw new Error('not a number');
+          return row;
+        },
+      }),
+      () => {},
+    );
+    c.reset();
+    c.loadMore();
+    expect(starts).toEqual([1, 2]);
+    expect(c.items).toEqual([1, 3, 4]);
+    expect(c.snapshot().footerText).toBe(FOOTER_NO_MORE);
+  });
+
+  it('stops when the server sends an empty page although its total says more', () => {
+    const s = fakeServer(0);
+    s.request = (_start: number, done: PageDone) => done({ data: { count: 5, list: [] } });
+    const c = core(s);
+    c.reset();
+    expect(c.loadMore()).toBe(false);
+    expect(c.snapshot().footerText).toBe(FOOTER_NO_MORE);
+  });
+});
+
+describe('usePagedList', () => {
+  it('loads on mount, loads more at the scroll end (1 px tolerance) and ignores replies after unmount', () => {
+    const s = fakeServer(30);
+    const { result, unmount } = renderHook(() =>
+      usePagedList({ request: s.request, decode: (r) => r as { id: number } }),
+    );
+    expect(s.pending).toHaveLength(1);
+    act(() => s.answer());
+    expect(result.current.items).toHaveLength(10);
+    const el = { scrollTop: 499.5, clientHeight: 300, scrollHeight: 800.4 };
+    act(() => result.current.onScroll({ currentTarget: el } as never));
+    expect(s.pending.map((p) => p.start)).toEqual([10]);
+    unmount();
+    s.answer();
+    expect(result.current.items).toHaveLength(10);
+  });
+
+  it('does not load more when the scroll is short of the end', () => {
+    const s = fakeServer(30);
+    const { result } = renderHook(() =>
+      usePagedList({ request: s.request, decode: (r) => r as { id: number } }),
+    );
+    act(() => s.answer());
+    const el = { scrollTop: 400, clientHeight: 300, scrollHeight: 800 };
+    act(() => result.current.onScroll({ currentTarget: el } as never));
+    expect(s.pending).toHaveLength(0);
+  });
+});

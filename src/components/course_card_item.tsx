@@ -1,0 +1,51 @@
+// The list row of one course: cover with its star rating, title, lessons and duration, price and
+// learners. A tap opens the course details. Rows are memoised: appending a page to a list does
+// not draw the rows already shown again.
+import { memo, type ReactElement } from 'react';
+import { GlobalVar } from '../common/global_var';
+import { NetImage } from '../common/my_network_image';
+import type { CourseCard } from '../models/course_card';
+import { Routes } from '../routers/routes';
+import { StarRating } from '../views/order/star_rating';
+import styles from './course_card_item.module.css';
+
+/** "免费" for the price "0.00"; otherwise the money symbol followed by the price text as sent. */
+export function coursePriceText(price: string | undefined): string {
+  if (price === '0.00') return '免费';
+  return `${GlobalVar.moneySymbol}${price ?? ''}`;
+}
+
+function openCourse(id: number | undefined): void {
+  if (id === undefined) return;
+  void Routes.navigateTo(Routes.courseDetails, { params: { id: String(id) } });
+}
+
+function CourseCardItemView({ course }: { course: CourseCard }): ReactElement {
+  const free = course.price === '0.00';
+  return (
+    <div className={styles.row} data-course-id={course.id} onClick={() => openCourse(course.id)}>
+      <div className={styles.cover}>
+        {course.cover ? (
+          <NetImage src={course.cover} className={styles.coverImage} fit="cover" />
+        ) : null}
+        <div className={styles.stars}>
+          <StarRating rating={course.avgGrade} size={18} />
+        </div>
+      </div>
+      <div className={styles.info}>
+        <div className={styles.top}>
+          <div className={styles.title}>{course.title ?? ''}</div>
+          <div className={styles.lessons}>
+            {`${course.lessonCount ?? ''}节课 | 时长: ${course.lessonDurationLength ?? ''}`}
+          </div>
+        </div>
+        <div className={styles.bottom}>
+          <span className={free ? styles.free : styles.price}>{coursePriceText(course.price)}</span>
+          <span className={styles.learners}>{`${course.orderCount ?? ''}人学`}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const CourseCardItem = memo(CourseCardItemView);

@@ -1,0 +1,69 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type DecodedImage, MyNetworkImage } from '../common/my_network_image';
+import { createNavigatorKey, Navigator, TRANSITION_MS } from '../routers/navigator';
+import { PhotoPreview } from './photo_preview';
+
+const pic = (n: number) => `data:image/png;base64,iVBORw0KGgo${'A'.repeat(n)}`;
+
+beforeEach(() => {
+  MyNetworkImage.imageCache.clear();
+  MyNetworkImage.decoder = async (blob: Blob): Promise<DecodedImage> => ({
+    src: `decoded:${blob.size}`,
+    release: () => {},
+  });
+});
+afterEach(cleanup);
+
+async function openGallery(urls: string[], index?: number) {
+  const key = createNavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      home={<div>课程页</div>}
+      onGenerateRoute={() => null}
+      useHistory={false}
+    />,
+  );
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = key.currentState!.push(<PhotoPreview imgDataArr={urls} index={index} />);
+  });
+  await screen.findByTestId('photo-preview');
+  return { key, closed };
+}
+
+const dots = () => [
+  ...document.querySelectorAll('[data-testid="photo-preview"] span[class*="dot"]'),
+];
+
+describe('PhotoPreview', () => {
+  it('shows no dots for one picture', async () => {
+    await openGallery([pic(4)]);
+    await waitFor(() => expect(document.querySelector('img[src^="decoded:"]')).not.toBeNull());
+    expect(dots()).toHaveLength(0);
+  });
+
+  it('opens three pictures on the third with the third dot white, through the cache', async () => {
+    await openGallery([pic(4), pic(8), pic(12)], 2);
+    expect(dots()).toHaveLength(3);
+    expect(dots().map((d) => d.getAttribute('data-current'))).toEqual([null, null, 'true']);
+    expect((dots()[2] as HTMLElement).style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect((dots()[0] as HTMLElement).style.backgroundColor).toBe('rgb(158, 158, 158)');
+    await waitFor(() => expect(document.querySelectorAll('img[src^="decoded:"]')).toHaveLength(3));
+  });
+
+  it('falls back to the first picture for an index outside the list', async () => {
+    await openGallery([pic(4), pic(8)], 7);
+    expect(dots().map((d) => d.getAttribute('data-current'))).toEqual(['true', null]);
+  });
+
+  it('a tap closes the gallery page without a result', async () => {
+    const { key, closed } = await openGallery([pic(4), pic(8)]);
+    fireEvent.click(dots()[0]);
+    expect(await closed).toBeUndefined();
+    await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 50)));
+    expect(key.currentState?.canPop()).toBe(false);
+    expect(screen.queryByTestId('photo-preview')).toBeNull();
+  });
+});

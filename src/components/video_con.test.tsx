@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VideoCon, type VideoConHandle } from './video_con';
+
+// jsdom has no media playback: record what the player is told.
+const played: string[] = [];
+const paused: string[] = [];
+const locks: string[] = [];
+beforeEach(() => {
+  played.length = 0;
+  paused.length = 0;
+  locks.length = 0;
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
+    this: HTMLMediaElement,
+  ) {
+    played.push(this.getAttribute('src') ?? '');
+    return Promise.resolve();
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+    this: HTMLMediaElement,
+  ) {
+    paused.push(this.getAttribute('src') ?? '');
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  Object.defineProperty(window.screen, 'orientation', {
+    configurable: true,
+    value: {
+      lock: (o: string) => {
+        locks.push(o);
+        return Promise.resolve();
+      },
+      unlock: () => locks.push('unlock'),
+    },
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const A = 'http://127.0.0.1/media/kit/lesson_1.mp4';
+const B = 'http://127.0.0.1/media/kit/lesson_2.mp4';
+const video = () => screen.getByTestId('video-con-video') as HTMLVideoElement;
+
+describe('VideoCon', () => {
+  it('plays the address it was created with, with controls, 16:9, and never shows the title', () => {
+    const { container, rerender } = render(<VideoCon title="第一课 函数" url={A} />);
+    expect(video().getAttribute('src')).toBe(A);
+    expect(video()).toHaveAttribute('controls');
+    expect(video().loop).toBe(false);
+    expect(played).toEqual([A]);
+    expect(container.textContent).not.toContain('第一课');
+    // Building it again with another address does not change what plays.
+    rerender(<VideoCon title="第二课" url={B} />);
+    expect(video().getAttribute('src')).toBe(A);
+  });
+
+  it('switches to a new player; the previous one is paused, not rewound', () => {
+    const ref = createRef<VideoConHandle>();
+    render(<VideoCon ref={ref} url={A} />);
+    const first = video();
+    first.currentTime = 42;
+    act(() => ref.current?.secondPlayVideo(B));
+    expect(paused[0]).toBe(A);
+    expect(first.currentTime).toBe(42);
+    expect(video()).not.toBe(first);
+    expect(video().getAttribute('src')).toBe(B);
+    expect(played.at(-1)).toBe(B);
+    // The same address again: a new player again, from the start.
+    const second = video();
+    act(() => ref.current?.secondPlayVideo(B));
+    expect(video()).not.toBe(second);
+    expect(video().getAttribute('src')).toBe(B);
+  });
+
+  it('gives each page its own handle: two players are driven apart', () => {
+    const one = createRef<VideoConHandle>();
+    const two = createRef<VideoConHandle>();
+    render(
+      <>
+        <VideoCon ref={one} url={A} />
+        <VideoCon ref={two} url={B} />
+      </>,
+    );
+    paused.length = 0;
+    act(() => one.current?.videoPause());
+    expect(paused).toEqual([A]);
+    act(() => two.current?.videoPlay());
+    expect(played.at(-1)).toBe(B);
+  });
+
+  it('pauses, rewinds and releases the player when it leaves the screen', () => {
+    const { unmount } = render(<VideoCon url={A} />);
+    const v = video();
+    v.currentTime = 10;
+    unmount();
+    expect(paused).toContain(A);
+    expect(v.currentTime).toBe(0);
+    expect(v.hasAttribute('src')).toBe(false);
+  });
+
+  it('full screen shows the black page in landscape; leaving it turns back to portrait', async () => {
+    render(<VideoCon url={A} />);
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    const scaffold = video().closest('div')!.parentElement!;
+    expect(scaffold.className).toMatch(/scaffoldFull/);
+    fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
+    expect(scaffold.className).not.toMatch(/scaffoldFull/);
+    await act(() => Promise.resolve());
+    expect(locks).toEqual(['landscape', 'portrait', 'unlock']);
+  });
+});

@@ -1,0 +1,291 @@
+// The lesson video player: an HTML5 video with the browser's controls, 16:9, starting by itself,
+// not looping, on a transparent box while it loads. The page that shows it drives it through
+// its own handle (a ref): switch to another lesson, pause, resume. Full screen puts the player
+// into `VideoScaffold`, a black full-screen box, and turns the phone to landscape where the
+// platform allows it; leaving full screen turns it back.
+import {
+  forwardRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { debugLog } from '../common/debug';
+import styles from './video_con.module.css';
+
+/** What a page can do with the player it shows. */
+export interface VideoConHandle {
+  /** Switches to another address in a new player and starts it. */
+  secondPlayVideo(url: string): void;
+  /** Plays the current video from where it is. */
+  videoPlay(): void;
+  /** Pauses the current video. */
+  videoPause(): void;
+}
+
+/** Each page that shows a player keeps its own handle: `const childKey = useVideoConKey()`. */
+export function useVideoConKey(): RefObject<VideoConHandle> {
+  return useRef<VideoConHandle>(null);
+}
+
+export interface VideoConProps {
+  /** The lesson title; carried with the player, never shown. */
+  title?: string;
+  /** The video's absolute URL; read once, when the player is created. */
+  url: string;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screen orientation (the Screen Orientation API where the browser has it; iOS Safari has none).
+
+type LockType = 'landscape' | 'portrait';
+interface LockableOrientation {
+  lock?: (o: LockType) => Promise<void>;
+  unlock?: () => void;
+}
+
+function orientation(): LockableOrientation | null {
+  if (typeof screen === 'undefined') return null;
+  return (screen.orientation as unknown as LockableOrientation | undefined) ?? null;
+}
+
+export function setPreferredOrientations(kind: LockType): void {
+  const o = orientation();
+  if (!o?.lock) return;
+  o.lock(kind).then(
+    () => {
+      // Portrait is where the app lives: let the platform's own setting take over again.
+      if (kind === 'portrait') o.unlock?.();
+    },
+    (e: unknown) => {
+      debugLog('orientation lock refused', kind, e);
+      if (kind === 'portrait') o.unlock?.();
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The full-screen page
+
+interface FullscreenDocument {
+  fullscreenElement?: Element | null;
+  webkitFullscreenElement?: Element | null;
+  exitFullscreen?: () => Promise<void>;
+  webkitExitFullscreen?: () => void;
+}
+interface FullscreenElement {
+  requestFullscreen?: (o?: FullscreenOptions) => Promise<void>;
+  webkitRequestFullscreen?: () => void;
+}
+
+function fullscreenElement(): Element | null {
+  const d = document as unknown as FullscreenDocument;
+  return d.fullscreenElement ?? d.webkitFullscreenElement ?? null;
+}
+
+export interface VideoScaffoldProps {
+  /** Whether the player is in full screen now. */
+  fullScreen: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The page that holds the player while it is in full screen: a black box over the whole screen
+ * with the player centred. It turns the phone to landscape when it enters full screen and back
+ * to portrait when it leaves.
+ */
+export const VideoScaffold = forwardRef<HTMLDivElement, VideoScaffoldProps>(function VideoScaffold(
+  { fullScreen, children },
+  ref,
+) {
+  const was = useRef(false);
+  useEffect(() => {
+    if (fullScreen) setPreferredOrientations('landscape');
+    else if (was.current) setPreferredOrientations('portrait');
+    was.current = fullScreen;
+  }, [fullScreen]);
+  useEffect(
+    () => () => {
+      if (was.current) setPreferredOrientations('portrait');
+    },
+    [],
+  );
+  return (
+    <div ref={ref} className={fullScreen ? styles.scaffoldFull : styles.scaffold}>
+      {children}
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+
+interface PlayerState {
+  url: string;
+  /** A new number is a new video player. */
+  generation: number;
+}
+
+function release(video: HTMLVideoElement): void {
+  video.removeAttribute('src');
+  try {
+    video.load();
+  } catch {
+    // jsdom and old engines
+  }
+}
+
+function FullscreenIcon({ exit }: { exit: boolean }): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path
+        d={
+          exit ? 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5' : 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5'
+        }
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function VideoCon({ url }, ref) {
+  // The address is read once; only secondPlayVideo switches what plays.
+  const [player, setPlayer] = useState<PlayerState>(() => ({ url, generation: 0 }));
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const scaffoldRef = useRef<HTMLDivElement>(null);
+  const [fullScreen, setFullScreen] = useState(false);
+  const disposing = useRef(false);
+
+  const videoPlay = useCallback(() => {
+    const v = videoRef.current;
+    if (!v) return;
+    v.play()?.catch((e: unknown) => debugLog('video play refused', e));
+  }, []);
+  const videoPause = useCallback(() => {
+    videoRef.current?.pause();
+  }, []);
+  const secondPlayVideo = useCallback((next: string) => {
+    // The current player is paused (not rewound) and replaced by a new one for the address.
+    videoRef.current?.pause();
+    setPlayer((p) => ({ url: next, generation: p.generation + 1 }));
+  }, []);
+  useImperativeHandle(ref, () => ({ secondPlayVideo, videoPlay, videoPause }), [
+    secondPlayVideo,
+    videoPlay,
+    videoPause,
+  ]);
+
+  // Declared before the player's own effect, so that its clean-up runs first on disposal.
+  useLayoutEffect(
+    () => () => {
+      disposing.current = true;
+    },
+    [],
+  );
+
+  // A new video player: start it (auto play). Where the browser refuses to start a video with
+  // sound before the user has touched the page, it stays paused with its controls showing.
+  useLayoutEffect(() => {
+    const v = videoRef.current;
+    if (!v) return;
+    v.play()?.catch((e: unknown) => debugLog('video auto play refused', e));
+    return () => {
+      v.pause();
+      if (disposing.current) v.currentTime = 0;
+      release(v);
+    };
+  }, [player.generation]);
+
+  // Full screen ends by our button, the back key or the browser's own controls alike.
+  useEffect(() => {
+    const onChange = () => {
+      const el = fullscreenElement();
+      const ours = Boolean(el && (el === scaffoldRef.current || scaffoldRef.current?.contains(el)));
+      setFullScreen((now) => (now && !el ? false : ours ? true : now));
+    };
+    const v = videoRef.current;
+    const onIosBegin = () => setPreferredOrientations('landscape');
+    document.addEventListener('fullscreenchange', onChange);
+    document.addEventListener('webkitfullscreenchange', onChange);
+    v?.addEventListener('webkitbeginfullscreen', onIosBegin);
+    return () => {
+      document.removeEventListener('fullscreenchange', onChange);
+      document.removeEventListener('webkitfullscreenchange', onChange);
+      v?.removeEventListener('webkitbeginfullscreen', onIosBegin);
+      if (fullscreenElement() && scaffoldRef.current?.contains(fullscreenElement())) {
+        const d = document as unknown as FullscreenDocument;
+        (d.exitFullscreen?.() ?? Promise.resolve()).catch(() => {});
+      }
+    };
+  }, [player.generation]);
+
+  const enterFullScreen = () => {
+    const el = scaffoldRef.current as (HTMLDivElement & FullscreenElement) | null;
+    setFullScreen(true);
+    if (!el) return;
+    if (el.requestFullscreen) {
+      el.requestFullscreen({ navigationUI: 'hide' }).catch((e: unknown) => {
+        // The box still covers the window.
+        debugLog('full screen refused', e);
+      });
+    } else if (el.webkitRequestFullscreen) {
+      el.webkitRequestFullscreen();
+    } else {
+      // iPhone Safari: only the video itself goes full screen, in the system's own player.
+      const v = videoRef.current as
+        | (HTMLVideoElement & { webkitEnterFullscreen?: () => void })
+        | null;
+      if (v?.webkitEnterFullscreen) {
+        setFullScreen(false);
+        v.webkitEnterFullscreen();
+      }
+    }
+  };
+  const exitFullScreen = () => {
+    setFullScreen(false);
+    if (fullscreenElement()) {
+      const d = document as unknown as FullscreenDocument;
+      if (d.exitFullscreen) d.exitFullscreen().catch(() => {});
+      else d.webkitExitFullscreen?.();
+    }
+  };
+
+  return (
+    <div className={styles.con}>
+      <div className={styles.area}>
+        <VideoScaffold ref={scaffoldRef} fullScreen={fullScreen}>
+          <div className={styles.player}>
+            <video
+              key={player.generation}
+              ref={videoRef}
+              className={styles.video}
+              src={player.url}
+              controls
+              autoPlay
+              playsInline
+              preload="auto"
+              controlsList="nofullscreen"
+              data-testid="video-con-video"
+            />
+            <button
+              type="button"
+              className={styles.fullButton}
+              onClick={fullScreen ? exitFullScreen : enterFullScreen}
+              aria-label={fullScreen ? '退出全屏' : '全屏'}
+            >
+              <FullscreenIcon exit={fullScreen} />
+            </button>
+          </div>
+        </VideoScaffold>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,41 @@
+// The application frame: the router with every path, the root navigator with the home page, the
+// Chinese locale of the standard components and a fixed text scale. Toasts, the loading overlay
+// and dialogs (antd-mobile's Toast and Dialog) are drawn above every page.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { type ReactElement, useEffect, useState } from 'react';
+import styles from './my_app.module.css';
+import { MyStackPage } from './my_stack_page';
+import { canExitNatively, exitApp, onHardwareBack } from './platform/app_exit';
+import { Application } from './routers/application';
+import { Navigator } from './routers/navigator';
+import { Router } from './routers/router';
+import { Routes } from './routers/routes';
+
+function createRouter(): Router {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  return router;
+}
+
+export function MyApp(): ReactElement {
+  // Built once for the run: the router and its path table.
+  const [router] = useState(createRouter);
+
+  // Natively, the hardware back button runs the same back handler as the browser's back key.
+  useEffect(() => onHardwareBack(() => Routes.navigatorKey.currentState?.handleBack()), []);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className={styles.frame}>
+        <Navigator
+          navigatorKey={Routes.navigatorKey}
+          home={<MyStackPage />}
+          onGenerateRoute={(name) => router.generate(name)}
+          onExit={canExitNatively() ? () => void exitApp() : undefined}
+        />
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,175 @@
+// The home shell: the sign-in gate, the login check, kept and rebuilt tabs, the back key.
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
+import { type ReactElement, useState } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAMPLE_TOKEN } from '../dev-server/core/users';
+import { MyStackPage } from './my_stack_page';
+import { ApiManager, LOGIN_USER_INFO } from './network/api_manager';
+import { setString } from './platform/preferences';
+import { usePage } from './routers/navigator';
+import { Routes } from './routers/routes';
+import { renderWithRoutes, type StandIn, startStandIn } from './views/user_login/test_support';
+
+function Counter({ name }: { name: string }): ReactElement {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name}:{n}
+    </button>
+  );
+}
+
+vi.mock('./views/found/found', () => ({ Found: () => <Counter name="found" /> }));
+vi.mock('./views/choose/choose', () => ({ Choose: () => <Counter name="choose" /> }));
+// The sign-in page is played by a page that closes with true or without a result.
+vi.mock('./views/user_login/user_login', () => ({
+  LoginHomePage: function FakeSignIn(): ReactElement {
+    const page = usePage();
+    return (
+      <div>
+        <button type="button" onClick={() => page.pop(true)}>
+          签入成功
+        </button>
+        <button type="button" onClick={() => page.pop()}>
+          放弃签入
+        </button>
+      </div>
+    );
+  },
+}));
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await server.reset();
+  localStorage.clear();
+});
+afterEach(() => {
+  cleanup();
+  Toast.clear();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const nav = () => Routes.navigatorKey.currentState!;
+const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const selected = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+/** The shell's login flag has been answered by the server. */
+const checked = (flag: '0' | '1') =>
+  waitFor(() => expect(document.querySelector(`[data-login="${flag}"]`)).not.toBeNull());
+
+async function start(token?: string, onExit?: () => void) {
+  if (token !== undefined) {
+    await setString(LOGIN_USER_INFO, JSON.stringify({ uid: 1, accessToken: token }));
+  }
+  ApiManager.reBuildInstance();
+  renderWithRoutes(<MyStackPage />, onExit);
+  await screen.findByText('found:0');
+}
+
+describe('the sign-in gate', () => {
+  it('signed out: tabs 0, 1 and 3 switch at once; 题库 asks for sign-in first, then shows tab 2', async () => {
+    await start();
+    const u = user();
+    for (const label of ['选课', '老师', '发现']) {
+      await u.click(tab(label));
+      expect(selected()).toBe(label);
+    }
+    expect(nav().canPop()).toBe(false);
+
+    await u.click(tab('题库'));
+    await u.click(await screen.findByText('签入成功'));
+    await waitFor(() => expect(selected()).toBe('题库'));
+    expect(screen.getAllByText('题库')).toHaveLength(2); // the bar entry and the page
+    // Signed in through the gate: 我的 now switches at once.
+    await u.click(tab('我的'));
+    expect(selected()).toBe('我的');
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('backing out of the sign-in leaves the tab as it was', async () => {
+    await start();
+    const u = user();
+    await u.click(tab('选课'));
+    await u.click(tab('我的'));
+    await u.click(await screen.findByText('放弃签入'));
+    await waitFor(() => expect(screen.queryByText('放弃签入')).toBeNull());
+    expect(selected()).toBe('选课');
+    expect(screen.getByText('choose:0')).toBeVisible();
+  });
+
+  it('with a valid stored sign-in, 题库 and 我的 switch at once once the check has answered', async () => {
+    await start(SAMPLE_TOKEN);
+    await checked('1');
+    const u = user();
+    await u.click(tab('我的'));
+    expect(selected()).toBe('我的');
+    await u.click(tab('题库'));
+    expect(selected()).toBe('题库');
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('a stale sign-in still asks; a check answered after a gate sign-in does not undo it', async () => {
+    await server.fault('app_user/checkLoginJust', 'delay', 1, 400);
+    await start('expired_token');
+    const u = user();
+    await u.click(tab('我的'));
+    await u.click(await screen.findByText('签入成功'));
+    await waitFor(() => expect(selected()).toBe('我的'));
+    // The check (sent with the old token) answers false afterwards.
+    await new Promise((r) => setTimeout(r, 600));
+    await u.click(tab('发现'));
+    await u.click(tab('题库'));
+    expect(selected()).toBe('题库');
+    expect(nav().canPop()).toBe(false);
+  });
+});
+
+describe('tab pages', () => {
+  it('keep their state, except the question bank, which is built anew', async () => {
+    await start(SAMPLE_TOKEN);
+    await checked('1');
+    const u = user();
+    await u.click(screen.getByText('found:0'));
+    await u.click(tab('选课'));
+    await u.click(await screen.findByText('choose:0'));
+    await u.click(tab('题库'));
+    expect(screen.getAllByText('题库')).toHaveLength(2);
+    await u.click(tab('发现'));
+    expect(screen.getByText('found:1')).toBeVisible();
+    expect(screen.getByText('choose:1')).toBeInTheDocument();
+    // Not shown, the question-bank page is gone.
+    expect(screen.getAllByText('题库')).toHaveLength(1);
+  });
+});
+
+describe('the back key on the shell', () => {
+  it.each([
+    [800, 1, 1],
+    [1000, 1, 1],
+    [1500, 0, 2],
+  ])('two presses %i ms apart: %i exit(s), %i toast(s)', async (gap, exits, toasts) => {
+    const onExit = vi.fn();
+    await start(undefined, onExit);
+    const toast = vi.spyOn(Toast, 'show');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(10_000);
+    act(() => nav().handleBack());
+    vi.setSystemTime(10_000 + gap);
+    act(() => nav().handleBack());
+    expect(onExit).toHaveBeenCalledTimes(exits);
+    expect(
+      toast.mock.calls.filter(([c]) => (c as { content: string }).content === '再次返回退出'),
+    ).toHaveLength(toasts);
+    // The shell is never popped.
+    expect(screen.getByText('found:0')).toBeInTheDocument();
+  });
+});

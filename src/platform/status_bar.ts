@@ -1,0 +1,31 @@
+// The status bar: its icon style and, on Android, a transparent background. The browser has no
+// status bar to change (the plugin answers UNIMPLEMENTED there), so those calls do nothing.
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { debugLog } from '../common/debug';
+
+async function quietly(what: string, call: () => Promise<void>): Promise<void> {
+  try {
+    await call();
+  } catch (e) {
+    const code = (e as { code?: unknown } | null)?.code;
+    if (code !== 'UNIMPLEMENTED' && code !== 'UNAVAILABLE') debugLog(`status bar: ${what}`, e);
+  }
+}
+
+/** Dark icons and text on a light background. */
+export function setStatusBarDarkIcons(): Promise<void> {
+  return quietly('style', () => StatusBar.setStyle({ style: Style.Light }));
+}
+
+/** Light icons and text on a dark background. */
+export function setStatusBarLightIcons(): Promise<void> {
+  return quietly('style', () => StatusBar.setStyle({ style: Style.Dark }));
+}
+
+/** Lets the page draw under a transparent status bar (Android). */
+export function setStatusBarTransparent(): Promise<void> {
+  return quietly('transparent', async () => {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  });
+}

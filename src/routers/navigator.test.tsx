@@ -1,0 +1,246 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { type ReactElement, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createNavigatorKey,
+  Navigator,
+  type NavigatorState,
+  TRANSITION_MS,
+  usePage,
+  usePageStorage,
+} from './navigator';
+
+function Counter({ name }: { name: string }): ReactElement {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name}:{n}
+    </button>
+  );
+}
+
+function Remembered({ id }: { id: string }): ReactElement {
+  const [v, setV] = usePageStorage('open', false);
+  return (
+    <button type="button" onClick={() => setV(!v)}>
+      {id}:{v ? 'open' : 'closed'}
+    </button>
+  );
+}
+
+let guardAnswer = true;
+function Guarded(): ReactElement {
+  const page = usePage();
+  page.setBackGuard(() => guardAnswer);
+  return <div>guarded</div>;
+}
+
+function Closer({ result }: { result: unknown }): ReactElement {
+  const page = usePage();
+  return (
+    <button type="button" onClick={() => page.pop(result)}>
+      close
+    </button>
+  );
+}
+
+function setup(opts: { onExit?: () => void; useHistory?: boolean } = {}) {
+  const key = createNavigatorKey();
+  const routes: Record<string, (q: string) => ReactElement> = {
+    '/a': () => <Counter name="a" />,
+    '/b': () => <Counter name="b" />,
+    '/remember': (q) => <Remembered id={q} />,
+    '/guarded': () => <Guarded />,
+    '/closer': (q) => <Closer result={q} />,
+  };
+  render(
+    <Navigator
+      navigatorKey={key}
+      home={<Counter name="home" />}
+      onGenerateRoute={(name) => {
+        const [path, q = ''] = name.split('?');
+        return routes[path]?.(q) ?? null;
+      }}
+      onExit={opts.onExit}
+      useHistory={opts.useHistory ?? false}
+    />,
+  );
+  return key;
+}
+
+const settle = () => act(() => vi.advanceTimersByTime(TRANSITION_MS + 10));
+const topPage = () => document.querySelector('[data-top="true"]')?.getAttribute('data-page');
+const nav = (key: { currentState: NavigatorState | null }) => key.currentState!;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  guardAnswer = true;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('Navigator', () => {
+  it('resolves a push with the result the page closes with', async () => {
+    const key = setup();
+    let result: unknown = 'pending';
+    act(() => {
+      void nav(key)
+        .pushNamed('/closer?yes')
+        .then((r) => {
+          result = r;
+        });
+    });
+    await settle();
+    expect(topPage()).toBe('/closer?yes');
+    act(() => screen.getByText('close').click());
+    await act(async () => {});
+    expect(result).toBe('yes');
+    await settle();
+    expect(topPage()).toBe('/');
+    expect(nav(key).canPop()).toBe(false);
+  });
+
+  it('keeps the pages below mounted with their state while a page is on top', async () => {
+    const key = setup();
+    act(() => screen.getByText('home:0').click());
+    act(() => void nav(key).pushNamed('/a'));
+    await settle();
+    // The page below is still there, hidden, with its count.
+    expect(screen.getByText('home:1')).toBeInTheDocument();
+    expect(screen.getByText('home:1').closest('[data-page]')?.className).toMatch(/hidden/);
+    act(() => nav(key).pop());
+    await settle();
+    expect(screen.getByText('home:1').closest('[data-page]')?.className).not.toMatch(/hidden/);
+    expect(screen.queryByText('a:0')).toBeNull();
+  });
+
+  it('clearStack leaves the new page alone and closes the others without a result', async () => {
+    const key = setup();
+    const results: unknown[] = [];
+    act(
+      () =>
+        void nav(key)
+          .pushNamed('/a')
+          .then((r) => results.push(r ?? 'none')),
+    );
+    await settle();
+    act(() => void nav(key).pushNamed('/b', { clearStack: true }));
+    // During the transition the pages below are still there.
+    expect(screen.getByText('a:0')).toBeInTheDocument();
+    await settle();
+    expect(screen.queryByText('a:0')).toBeNull();
+    expect(screen.queryByText('home:0')).toBeNull();
+    expect(results).toEqual(['none']);
+    expect(nav(key).canPop()).toBe(false);
+    // Nothing earlier to go back to; the last page is never closed.
+    act(() => nav(key).pop());
+    await settle();
+    expect(topPage()).toBe('/b');
+  });
+
+  it('an unknown path supplies no page and resolves at once', async () => {
+    const key = setup();
+    let result: unknown = 'pending';
+    await act(async () => {
+      result = await nav(key).pushNamed('/nowhere');
+    });
+    expect(result).toBeUndefined();
+    expect(topPage()).toBe('/');
+  });
+
+  it('keeps page storage per page', async () => {
+    const key = setup();
+    act(() => void nav(key).pushNamed('/remember?one'));
+    await settle();
+    act(() => screen.getByText('one:closed').click());
+    act(() => void nav(key).pushNamed('/remember?two'));
+    await settle();
+    // A second page of the same view has storage of its own.
+    expect(screen.getByText('two:closed')).toBeInTheDocument();
+    expect(screen.getByText('one:open')).toBeInTheDocument();
+  });
+
+  it('asks the back guard before the back key pops, and leaves the app at the root', async () => {
+    const onExit = vi.fn();
+    const key = setup({ onExit });
+    act(() => void nav(key).pushNamed('/guarded'));
+    await settle();
+    guardAnswer = false;
+    act(() => nav(key).handleBack());
+    await settle();
+    expect(topPage()).toBe('/guarded');
+    guardAnswer = true;
+    act(() => nav(key).handleBack());
+    await settle();
+    expect(topPage()).toBe('/');
+    expect(onExit).not.toHaveBeenCalled();
+    act(() => nav(key).handleBack());
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page below the top that closes itself late does not close the top page', async () => {
+    const key = setup();
+    act(() => void nav(key).pushNamed('/closer?late'));
+    await settle();
+    act(() => void nav(key).pushNamed('/b'));
+    await settle();
+    // The page below closes (its own close after a delay, for instance).
+    act(() => (screen.getByText('close') as HTMLButtonElement).click());
+    await settle();
+    expect(topPage()).toBe('/b');
+    expect(screen.queryByText('close')).toBeNull();
+    expect(nav(key).canPop()).toBe(true);
+  });
+
+  it('runs the back handler on popstate and keeps one sentinel history entry', async () => {
+    const key = setup({ useHistory: true });
+    const length = history.length;
+    expect(history.state).toEqual({ __app_sentinel__: true });
+    act(() => void nav(key).pushNamed('/a'));
+    await settle();
+    // What the browser does on the back key: it leaves the sentinel entry.
+    act(() => {
+      history.replaceState(null, '');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await settle();
+    expect(topPage()).toBe('/');
+    expect(history.state).toEqual({ __app_sentinel__: true });
+    expect(history.length).toBe(length + 1);
+  });
+});
+
+describe('PageScaffold in the navigator', () => {
+  it('shows the back arrow only when a page lies below, and the arrow asks the guard', async () => {
+    const { PageScaffold } = await import('../components/page_scaffold');
+    const key = createNavigatorKey();
+    const Page = ({ name }: { name: string }) => {
+      const page = usePage();
+      page.setBackGuard(() => guardAnswer);
+      return <PageScaffold title={name}>body</PageScaffold>;
+    };
+    render(
+      <Navigator
+        navigatorKey={key}
+        home={<Page name="root" />}
+        onGenerateRoute={(n) => <Page name={n} />}
+        useHistory={false}
+      />,
+    );
+    expect(screen.queryByLabelText('返回')).toBeNull();
+    act(() => void nav(key).pushNamed('/next'));
+    await settle();
+    const arrows = () => screen.queryAllByLabelText('返回');
+    expect(arrows()).toHaveLength(1);
+    guardAnswer = false;
+    act(() => arrows()[0].click());
+    await settle();
+    expect(topPage()).toBe('/next');
+    guardAnswer = true;
+    act(() => arrows()[0].click());
+    await settle();
+    expect(topPage()).toBe('/');
+  });
+});

@@ -1,0 +1,101 @@
+// One handler per screen path: it converts the text parameters of the query and builds the page.
+// Handlers do nothing else (no request, no state); being a .ts module, they build pages with
+// createElement. Pages are loaded on demand (lazyPage), so a
+// screen's code is fetched the first time its path is opened, not with the first screen.
+//
+// This module is read by routes.ts while the routes are configured: it must not use `Routes`
+// at the top level (import pages lazily; the pages themselves may use `Routes` freely).
+import { type ComponentType, createElement, type LazyExoticComponent, lazy } from 'react';
+import { debugLog } from '../common/debug';
+import { ParamErrorPage } from './param_error_page';
+import type { RoutePath } from './route_paths';
+import type { Handler, NotFoundHandler, RouteParams } from './router';
+
+export type { Handler, RouteParams };
+export { ParamErrorPage };
+
+/** The first value of a parameter, as text; undefined when the parameter is absent. */
+export function first(params: RouteParams, name: string): string | undefined {
+  return params.get(name)?.[0];
+}
+
+/**
+ * The first value of a parameter (or `defaultValue` when it is absent) parsed as a decimal
+ * integer; null when it is missing or is not a decimal integer ("12abc", "", "1.5").
+ */
+export function intParam(params: RouteParams, name: string, defaultValue?: string): number | null {
+  const text = first(params, name) ?? defaultValue;
+  if (text === undefined) return null;
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The first value of a parameter decoded from JSON text into a record; null when absent or not a JSON object. */
+export function recordParam(params: RouteParams, name: string): Record<string, unknown> | null {
+  const text = first(params, name);
+  if (text === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A page component loaded on demand from its module, by its export name:
+ * `const CourseDetails = lazyPage(() => import('../views/course_details/course_details'), 'CourseDetails')`.
+ */
+export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<M[K] extends ComponentType<infer P> ? ComponentType<P> : never> {
+  return lazy(async () => {
+    const m = await load();
+    // biome-ignore lint/suspicious/noExplicitAny: the export's props type is carried by the signature
+    return { default: m[name] as any };
+  });
+}
+
+/** A path that is not registered: logged, and no page is supplied. */
+export const notFoundHandler: NotFoundHandler = () => {
+  debugLog('ERROR====>ROUTE WAS NOT FONUND!!!');
+  return null;
+};
+
+// ---------------------------------------------------------------------------------------------
+// The handlers. Each screen's work adds its handler below and one line to `handlers`.
+
+const LoginHomePage = lazyPage(() => import('../views/user_login/user_login'), 'LoginHomePage');
+const UserAgreement = lazyPage(() => import('../views/user_login/user_agreement'), 'UserAgreement');
+const AgreeProtocol = lazyPage(() => import('../views/user_login/agree_protocol'), 'AgreeProtocol');
+
+export const loginPageHandler: Handler = () => createElement(LoginHomePage);
+export const getUserAgreementAppHandler: Handler = () => createElement(UserAgreement);
+export const agreeProtocolHandler: Handler = () => createElement(AgreeProtocol);
+
+const CourseList = lazyPage(() => import('../views/course_list/course_list'), 'CourseList');
+const SearchPage = lazyPage(() => import('../views/search/search'), 'SearchPage');
+
+export const courseListPageHandler: Handler = (params) =>
+  createElement(CourseList, {
+    cotId: first(params, 'cot_id') ?? null,
+    cotType: first(params, 'cot_type') ?? null,
+    keywords: first(params, 'keywords') ?? null,
+    isFree: first(params, 'is_free') ?? null,
+    orderType: first(params, 'order_type') ?? null,
+  });
+export const searchPageHandler: Handler = () => createElement(SearchPage);
+
+/** The handler of each path whose page exists; configureRoutes registers them in table order. */
+export const handlers: Partial<Record<RoutePath, Handler>> = {
+  '/user_login': loginPageHandler,
+  '/agreeProtocol': agreeProtocolHandler,
+  '/getUserAgreementApp': getUserAgreementAppHandler,
+  '/courseListPage': courseListPageHandler,
+  '/searchPage': searchPageHandler,
+};

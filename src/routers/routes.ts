@@ -1,0 +1,66 @@
+// The path of every screen, the key of the root navigator, the registration of all paths with
+// the router and the one navigation operation that turns text parameters into a query.
+import { debugLog } from '../common/debug';
+import { Application } from './application';
+import { createNavigatorKey, type Transition } from './navigator';
+import { ROUTE_PATHS, type RouteName, type RoutePath } from './route_paths';
+import { buildQuery, type Router } from './router';
+import { handlers, notFoundHandler } from './router_handler';
+
+export type { RouteName, RoutePath };
+
+/** Text parameters of a navigation; a Map keeps the order in which entries were added. */
+export type NavigateParams = Map<string, string> | Record<string, string>;
+
+export interface NavigateOptions {
+  params?: NavigateParams | null;
+  /** Remove every page below the new one once it is open. */
+  clearStack?: boolean;
+  /** Default: slide in from the right. */
+  transition?: Transition;
+}
+
+const navigatorKey = createNavigatorKey();
+
+/** The query as the debug line shows it: values that might carry a token are left out. */
+function queryForLog(params?: NavigateParams | null): string {
+  if (!params) return '';
+  const entries = params instanceof Map ? [...params.entries()] : Object.entries(params);
+  return buildQuery(
+    new Map(entries.map(([k, v]) => [k, /token/i.test(`${k}${v}`) ? '***' : String(v)])),
+  );
+}
+
+function configureRoutes(router: Router): void {
+  router.notFoundHandler = notFoundHandler;
+  for (const path of Object.values(ROUTE_PATHS)) {
+    const handler = handlers[path];
+    // A path whose page is not built yet has no handler and reaches the not-found handler.
+    if (handler) router.define(path, handler);
+  }
+}
+
+/**
+ * Opens a path with text parameters; resolves with the result the opened page closes with
+ * (undefined when it closes without one, or when no page exists for the path).
+ */
+function navigateTo<T = unknown>(path: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+  const query = buildQuery(opts.params);
+  debugLog(`我是navigateTo传递的参数：${queryForLog(opts.params)}`);
+  const nav = navigatorKey.currentState;
+  if (!nav || !Application.router) {
+    debugLog('navigateTo before the application frame is up');
+    return Promise.resolve(undefined);
+  }
+  return nav.pushNamed<T>(path + query, {
+    transition: opts.transition ?? 'slide',
+    clearStack: opts.clearStack ?? false,
+  });
+}
+
+export const Routes = {
+  ...ROUTE_PATHS,
+  navigatorKey,
+  navigateTo,
+  configureRoutes,
+};

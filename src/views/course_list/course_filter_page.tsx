@@ -1,0 +1,190 @@
+// The filter drawer of the course list: one panel of chips per category (its "全部" chip and its
+// tags), the free/paid panel, and "重置" / "确定". It works on the course list's own parameter
+// map: every tap writes the map and makes the list reload at once.
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../common/debug';
+import { CustomExpansionTile } from '../../components/custom_expansion_tile';
+import { api } from '../../config';
+import { ChooseCard } from '../../models/choose_card';
+import { decodeList } from '../../models/decode';
+import { ApiManager, type FormValue } from '../../network/api_manager';
+import styles from './course_filter_page.module.css';
+
+export type CourseParams = Map<string, FormValue>;
+
+/** One chip of the drawer. kind 1: a category panel's chip; kind 2: a chip of the free panel. */
+export interface CourseFilterItem {
+  selected: boolean;
+  name: string;
+  value: string;
+  enabled: boolean;
+  kind: 1 | 2;
+}
+
+/** The chips of each category, in order, as the map says which one is chosen. */
+export function packageTagFilters(
+  categories: ChooseCard[],
+  params: CourseParams,
+): CourseFilterItem[][] {
+  const cotId = params.get('cot_id');
+  const cotType = params.get('cot_type');
+  return categories.map((cate) => {
+    const chips: CourseFilterItem[] = [];
+    cate.tagList.forEach((tag, i) => {
+      if (i === 0 && cate.allNoCourse !== true) {
+        const value = String(cate.id ?? '');
+        chips.push({
+          selected: cotType === 'cate' && cotId === value,
+          name: '全部',
+          value,
+          enabled: true,
+          kind: 1,
+        });
+      }
+      const value = String(tag.id ?? '');
+      const name = tag.tagName ?? '';
+      if (tag.hasCourse !== true) {
+        chips.push({ selected: false, name, value, enabled: false, kind: 1 });
+      } else {
+        chips.push({
+          selected: cotType === 'tag' && cotId === value,
+          name,
+          value,
+          enabled: true,
+          kind: 1,
+        });
+      }
+    });
+    return chips;
+  });
+}
+
+export function freeFilters(params: CourseParams): CourseFilterItem[] {
+  const isFree = params.get('is_free');
+  return [
+    { selected: isFree === 'y', name: '是', value: 'y', enabled: true, kind: 2 },
+    { selected: isFree === 'n', name: '否', value: 'n', enabled: true, kind: 2 },
+  ];
+}
+
+export interface CourseFilterPageProps {
+  /** The course list's parameter map (the same object, written here). */
+  params: CourseParams;
+  /** Called with the map after every change. */
+  callback: (params: CourseParams) => void;
+  /** Closes the drawer. */
+  onClose: () => void;
+}
+
+export function CourseFilterPage({
+  params,
+  callback,
+  onClose,
+}: CourseFilterPageProps): ReactElement {
+  const _params = params;
+  const [_categories, setCategories] = useState<ChooseCard[]>([]);
+  const [, rebuild] = useState(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    _getCurrentInfo();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function _getCurrentInfo(): void {
+    ApiManager.getInstance().post(
+      api('app_course/getCourseFilterItem'),
+      {},
+      (reply) => {
+        if (!alive.current) return;
+        setCategories(decodeList(reply.data, ChooseCard.fromJson));
+      },
+      (e) => debugLog('getCourseFilterItem failed', e),
+    );
+  }
+
+  function tap(chip: CourseFilterItem): void {
+    if (!chip.selected) {
+      if (chip.kind === 2) {
+        _params.set('is_free', chip.value);
+      } else {
+        _params.set('cot_type', chip.name === '全部' ? 'cate' : 'tag');
+        _params.set('cot_id', chip.value);
+      }
+    } else if (chip.kind === 2) {
+      _params.set('is_free', '');
+    } else {
+      _params.set('cot_type', '');
+      _params.set('cot_id', '');
+    }
+    rebuild((v) => v + 1);
+    callback(_params);
+  }
+
+  function reset(): void {
+    _params.set('page_start', 0);
+    _params.set('cot_id', '');
+    _params.set('cot_type', '');
+    _params.set('is_free', '');
+    callback(_params);
+    rebuild((v) => v + 1);
+  }
+
+  const panels = packageTagFilters(_categories, _params);
+  const _tagFilters = panels.flat();
+  const _freeFilters = freeFilters(_params);
+
+  const chipView = (chip: CourseFilterItem, key: string): ReactElement =>
+    chip.enabled ? (
+      <button
+        key={key}
+        type="button"
+        className={`${styles.chip} ${chip.selected ? styles.selected : ''}`}
+        aria-pressed={chip.selected}
+        onClick={() => tap(chip)}
+      >
+        {chip.name}
+      </button>
+    ) : (
+      <span key={key} className={`${styles.chip} ${styles.disabled}`} aria-disabled="true">
+        {chip.name}
+      </span>
+    );
+
+  if (_tagFilters.length === 0) return <div className={styles.page} />;
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.list}>
+        {_categories.map((cate, index) => (
+          <CustomExpansionTile
+            key={cate.id ?? `i${index}`}
+            storageKey={`course_filter_${cate.id ?? index}`}
+            title={<span className={styles.panelTitle}>{cate.cateName ?? ''}</span>}
+          >
+            <div className={styles.chips}>
+              {panels[index].map((chip, i) => chipView(chip, `${chip.value}-${i}`))}
+            </div>
+          </CustomExpansionTile>
+        ))}
+        <div className={styles.freePanel}>
+          <div className={styles.freeTitle}>是否免费</div>
+          <div className={styles.chips}>
+            {_freeFilters.map((chip) => chipView(chip, chip.value))}
+          </div>
+        </div>
+      </div>
+      <div className={styles.buttonBar}>
+        <button type="button" className={styles.reset} onClick={reset}>
+          重置
+        </button>
+        <button type="button" className={styles.confirm} onClick={onClose}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

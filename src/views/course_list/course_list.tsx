@@ -1,0 +1,209 @@
+// The course list: the courses of a category, a tag, a search or the free courses, in one of six
+// sort orders, narrowed by the filter drawer, paged by item offset with pull-to-refresh.
+import { Mask, Popup, PullToRefresh, Toast } from 'antd-mobile';
+import { CheckOutline, DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { GlobalVar } from '../../common/global_var';
+import { requestPage, usePagedList } from '../../common/use_paged_list';
+import { CourseCardItem } from '../../components/course_card_item';
+import { BackArrow } from '../../components/page_scaffold';
+import { SearchInputItem } from '../../components/search_input_item';
+import { api } from '../../config';
+import { CourseCard } from '../../models/course_card';
+import { usePage } from '../../routers/navigator';
+import { CourseFilterPage, type CourseParams } from './course_filter_page';
+import styles from './course_list.module.css';
+
+/** The sort labels in the order the sort dialog lists them, with the order_type of each. */
+export const SORT_ITEMS: ReadonlyArray<readonly [label: string, orderType: string]> = [
+  ['综合排序', 'order'],
+  ['最新上架', 'new'],
+  ['价格最低', 'pricel'],
+  ['价格最高', 'priceh'],
+  ['收藏最多', 'star'],
+  ['点赞最多', 'like'],
+];
+
+export function orderTypeOfLabel(label: string): string | null {
+  return SORT_ITEMS.find(([l]) => l === label)?.[1] ?? null;
+}
+
+/** The label shown for an order_type; "综合排序" for none or an unknown one. */
+export function labelOfOrderType(orderType: string | null | undefined): string {
+  return SORT_ITEMS.find(([, v]) => v === orderType)?.[0] ?? '综合排序';
+}
+
+export interface CourseListProps {
+  cotId?: string | null;
+  cotType?: string | null;
+  keywords?: string | null;
+  isFree?: string | null;
+  orderType?: string | null;
+}
+
+/** The request map: its entries in this order; null entries are left out of the form. */
+function initialParams(p: CourseListProps): CourseParams {
+  const params: CourseParams = new Map<string, string | number | null>([
+    ['page_size', 10],
+    ['page_start', 0],
+    ['cot_id', ''],
+    ['cot_type', ''],
+    ['order_type', 'order'],
+    ['keywords', ''],
+    ['is_free', ''],
+  ]);
+  params.set('cot_id', p.cotId ?? null);
+  params.set('cot_type', p.cotType ?? null);
+  params.set('keywords', p.keywords ?? null);
+  params.set('is_free', p.isFree ?? null);
+  params.set('order_type', p.orderType ?? null);
+  return params;
+}
+
+export function CourseList(props: CourseListProps): ReactElement {
+  const page = usePage();
+  const paramsRef = useRef<CourseParams | null>(null);
+  if (paramsRef.current === null) paramsRef.current = initialParams(props);
+  const _params = paramsRef.current;
+  const [_sortName, setSortName] = useState(() => labelOfOrderType(props.orderType));
+  const [_isSortOpen, setSortOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  // Each opening of the drawer builds its content anew (and so asks for the filter items again).
+  const [drawerOpening, setDrawerOpening] = useState(0);
+
+  const list = usePagedList<CourseCard>({
+    decode: CourseCard.fromJson,
+    request: (start, done) => {
+      _params.set('page_start', start);
+      requestPage(api('app_course/getCourseList'), new Map(_params), done);
+    },
+    onBadReply: (reply) => {
+      if (reply.data === false && typeof reply.msg === 'string' && reply.msg) Toast.show(reply.msg);
+    },
+  });
+  const { reset } = list;
+
+  const _changeSortItem = (label: string): void => {
+    if (label === _sortName) return;
+    setSortName(label);
+    _params.set('order_type', orderTypeOfLabel(label));
+    _params.set('page_start', 0);
+    reset();
+  };
+
+  const _clickFilterItem = useCallback(
+    (map: CourseParams) => {
+      map.set('page_start', 0);
+      reset();
+    },
+    [reset],
+  );
+
+  const _buildProgressMoreIndicator = (): ReactElement => (
+    <div
+      className={`${styles.footer} ${list.loadingMore ? styles.footerBusy : ''}`}
+      data-testid="list-footer"
+    >
+      {list.footerText}
+    </div>
+  );
+
+  const _createSortContainer = (): ReactElement => (
+    <div className={styles.sortBox}>
+      {SORT_ITEMS.map(([label]) => {
+        const current = label === _sortName;
+        return (
+          <div
+            key={label}
+            data-current={current}
+            className={`${styles.sortRow} ${current ? styles.sortCurrent : ''}`}
+            onClick={() => {
+              setSortOpen(false);
+              _changeSortItem(label);
+            }}
+          >
+            <span>{label}</span>
+            {current ? <CheckOutline className={styles.check} /> : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+
+  const keywords = _params.get('keywords');
+  return (
+    <div className={styles.page} style={{ paddingTop: GlobalVar.statusBarHeight }}>
+      <div className={styles.topRow}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={page.maybePop}>
+          <BackArrow />
+        </button>
+        <div className={styles.search}>
+          <SearchInputItem words={typeof keywords === 'string' ? keywords : null} />
+        </div>
+      </div>
+      <div className={styles.headBar}>
+        <div className={styles.sortPart} onClick={() => setSortOpen(true)} data-testid="sort-open">
+          <span>{_sortName}</span>
+          {_isSortOpen ? <UpOutline /> : <DownOutline />}
+        </div>
+        <div
+          className={styles.filterPart}
+          onClick={() => {
+            setDrawerOpening((n) => n + 1);
+            setFilterOpen(true);
+          }}
+        >
+          <span>筛选</span>
+          <UnorderedListOutline />
+        </div>
+      </div>
+      <div className={styles.card}>
+        <div
+          className={styles.scroller}
+          ref={list.scrollRef}
+          onScroll={list.onScroll}
+          data-testid="course-list"
+        >
+          <PullToRefresh onRefresh={list.refresh}>
+            <div className={styles.rows}>
+              {list.items.map((course, i) => (
+                <CourseCardItem key={course.id ?? `row-${i}`} course={course} />
+              ))}
+              {_buildProgressMoreIndicator()}
+            </div>
+          </PullToRefresh>
+        </div>
+      </div>
+      <Mask
+        visible={_isSortOpen}
+        onMaskClick={() => setSortOpen(false)}
+        color="rgba(0, 0, 0, 0.35)"
+        destroyOnClose
+      >
+        <div
+          className={styles.sortLayer}
+          style={{ paddingTop: GlobalVar.statusBarHeight + 96 }}
+          onClick={(e) => {
+            if (e.target === e.currentTarget) setSortOpen(false);
+          }}
+        >
+          {_createSortContainer()}
+        </div>
+      </Mask>
+      <Popup
+        visible={filterOpen}
+        position="right"
+        destroyOnClose
+        onMaskClick={() => setFilterOpen(false)}
+        bodyStyle={{ width: '75vw', height: '100%' }}
+      >
+        <CourseFilterPage
+          key={drawerOpening}
+          params={_params}
+          callback={_clickFilterItem}
+          onClose={() => setFilterOpen(false)}
+        />
+      </Popup>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiManager } from '../../network/api_manager';
+import { Routes } from '../../routers/routes';
+import { Choose } from '../choose/choose';
+import { type StandIn, startStandIn } from '../course_list/catalogue_test_kit';
+import { Found } from './found';
+
+let kit: StandIn;
+beforeAll(async () => {
+  kit = await startStandIn();
+});
+afterAll(() => kit.close());
+beforeEach(async () => {
+  await kit.reset();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const BATCH = 'app_found/getThreeCourse';
+const navigations = () => {
+  const spy = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
+  return () => spy.mock.calls.map(([path, opts]) => [path, opts?.params]);
+};
+const titles = (section: HTMLElement) =>
+  [...section.querySelectorAll('[data-course-id]')].map((r) => r.getAttribute('data-course-id'));
+
+async function openFound() {
+  render(<Found />);
+  const free = await screen.findByTestId('section-free');
+  await waitFor(() => expect(titles(free)).toHaveLength(3));
+  return free;
+}
+
+describe('discover tab', () => {
+  it('asks for banners, then sections, then one batch per section from index 0', async () => {
+    await openFound();
+    expect(kit.sent.slice(0, 2).map((s) => s.op)).toEqual([
+      'app_found/getBannerList',
+      'app_found/getFoundTypeItemList',
+    ]);
+    expect(kit.of(BATCH).map((s) => s.fields)).toEqual(
+      ['new', 'good', 'free', 'hot'].map((t) => [
+        ['type', t],
+        ['index', '0'],
+      ]),
+    );
+    // Three banners and the copy of the first that the wrap slides onto.
+    expect(screen.getAllByTestId('banner-page')).toHaveLength(4);
+  });
+
+  it('pages with the indexes of the last reply: 换一换 the end index, 结尾 the last, 开始 zero', async () => {
+    const free = await openFound();
+    const index = () => kit.of(BATCH).at(-1)?.fields[1][1];
+    const tap = async (label: string, expected: string) => {
+      const n = kit.of(BATCH).length;
+      fireEvent.click(within(free).getByText(label));
+      await waitFor(() => expect(kit.of(BATCH)).toHaveLength(n + 1));
+      expect(index()).toBe(expected);
+      await new Promise((r) => setTimeout(r, 50));
+    };
+    await tap('换一换', '3');
+    await tap('换一换', '6');
+    await tap('结尾', '9');
+    await waitFor(() => expect(titles(free)).toHaveLength(1));
+    await tap('换一换', '0');
+    await tap('开始', '0');
+  });
+
+  it('keeps the newest batch when a slow reply to an older tap arrives last', async () => {
+    const free = await openFound();
+    const first = titles(free);
+    await kit.fault(BATCH, 'delay', 400);
+    fireEvent.click(within(free).getByText('换一换'));
+    await waitFor(() => expect(kit.of(BATCH)).toHaveLength(5));
+    fireEvent.click(within(free).getByText('开始'));
+    await waitFor(() => expect(kit.of(BATCH)).toHaveLength(6));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(titles(free)).toEqual(first);
+  });
+
+  it('opens the course list from "全部" and the shortcuts with their parameters', async () => {
+    await openFound();
+    const calls = navigations();
+    for (const type of ['new', 'good', 'free', 'hot']) {
+      fireEvent.click(within(screen.getByTestId(`section-${type}`)).getByText('全部'));
+    }
+    fireEvent.click(screen.getByText('企业管理', { exact: false }));
+    fireEvent.click(screen.getByText('社会百科', { exact: false }));
+    expect(calls()).toEqual([
+      ['/courseListPage', { order_type: 'new' }],
+      ['/courseListPage', { order_type: 'order' }],
+      ['/courseListPage', { is_free: 'y' }],
+      ['/courseListPage', { cot_type: 'cate', cot_id: '3' }],
+      ['/courseListPage', { cot_type: 'cate', cot_id: '2' }],
+    ]);
+  });
+
+  it('shows a carousel without pages for banner data null, and only the empty box on a failure', async () => {
+    const real = ApiManager.prototype.postNoParams;
+    vi.spyOn(ApiManager.prototype, 'postNoParams').mockImplementation(function (
+      this: ApiManager,
+      url,
+      ok,
+      err,
+      opts,
+    ) {
+      if (url.endsWith('getBannerList')) ok?.({ code: 1, msg: 'success', data: null });
+      else real.call(this, url, ok, err, opts);
+    });
+    render(<Found />);
+    await screen.findByTestId('section-free');
+    expect(screen.getByTestId('banner')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('banner-page')).toHaveLength(0);
+    cleanup();
+    vi.restoreAllMocks();
+
+    await kit.fault('app_found/getBannerList', 'status500');
+    render(<Found />);
+    await screen.findByTestId('section-free');
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+});
+
+describe('choose-courses tab', () => {
+  it('lists categories with counts and tags; only tags with courses open their list', async () => {
+    const calls = navigations();
+    render(<Choose />);
+    await screen.findByText('共14门课');
+    expect(screen.getAllByText('共0门课')).toHaveLength(2);
+    expect(screen.getByText(/生活艺术/)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('共14门课'));
+    fireEvent.click(screen.getByText('心理学'));
+    fireEvent.click(screen.getByText('人工智能'));
+    fireEvent.click(screen.getAllByText('共0门课')[0]);
+    expect(calls()).toEqual([
+      ['/courseListPage', { cot_type: 'cate', cot_id: '1' }],
+      ['/courseListPage', { cot_type: 'tag', cot_id: '7' }],
+      ['/courseListPage', { cot_type: 'cate', cot_id: '5' }],
+    ]);
+  });
+});

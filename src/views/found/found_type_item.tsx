@@ -1,0 +1,126 @@
+// One course section of the discover tab: its title with "全部", a card with the current batch of
+// courses, and "开始" / "换一换" / "结尾" to page through the batches the server hands out.
+import { LeftOutline, LoopOutline, RightOutline } from 'antd-mobile-icons';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../common/debug';
+import { CourseCardItem } from '../../components/course_card_item';
+import { api } from '../../config';
+import { CourseCard } from '../../models/course_card';
+import { decodeList } from '../../models/decode';
+import { ApiManager } from '../../network/api_manager';
+import { Routes } from '../../routers/routes';
+import styles from './found.module.css';
+
+/** The course list parameters behind "全部" of a section kind; null for a kind without a list. */
+export function allParamsOf(itemType: string): Record<string, string> | null {
+  switch (itemType) {
+    case 'new':
+      return { order_type: 'new' };
+    case 'good':
+      return { order_type: 'order' };
+    case 'free':
+      return { is_free: 'y' };
+    default:
+      return null;
+  }
+}
+
+function int(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+export interface FoundTypeItemProps {
+  itemName: string;
+  itemType: string;
+}
+
+function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactElement {
+  const [_courseItems, setCourseItems] = useState<CourseCard[]>([]);
+  const [batch, setBatch] = useState(0);
+  const _index = useRef(0);
+  const _lastCount = useRef(0);
+  // Only the reply to the newest request is shown: a slow reply to an older tap is dropped.
+  const latest = useRef(0);
+
+  const _getOther = (): void => {
+    latest.current += 1;
+    const ticket = latest.current;
+    ApiManager.getInstance().post(
+      api('app_found/getThreeCourse'),
+      { type: itemType, index: String(_index.current) },
+      (reply) => {
+        if (ticket !== latest.current) return;
+        const data = reply.data as Record<string, unknown> | null;
+        if (!data || typeof data !== 'object') return;
+        const end = int(data.end_index);
+        const last = int(data.last_count);
+        if (end !== null) _index.current = end;
+        if (last !== null) _lastCount.current = last;
+        setCourseItems(decodeList(data.list, CourseCard.fromJson));
+        setBatch((b) => b + 1);
+      },
+      (e) => debugLog('getThreeCourse failed', e),
+    );
+  };
+
+  useEffect(() => {
+    _getOther();
+    return () => {
+      latest.current += 1;
+    };
+  }, []);
+
+  const goToAll = (): void => {
+    const params = allParamsOf(itemType);
+    if (params) void Routes.navigateTo(Routes.courseListPage, { params });
+  };
+
+  return (
+    <section className={styles.section} data-testid={`section-${itemType}`}>
+      <div className={styles.sectionTitle}>
+        <span className={styles.sectionName}>{itemName}</span>
+        <div className={styles.all} onClick={goToAll}>
+          <span>全部</span>
+          <RightOutline />
+        </div>
+      </div>
+      <div className={styles.sectionCard}>
+        <div key={batch} className={styles.batch}>
+          {_courseItems.map((course, i) => (
+            <CourseCardItem key={course.id ?? `row-${i}`} course={course} />
+          ))}
+        </div>
+        <div className={styles.pager}>
+          <button
+            type="button"
+            className={styles.pagerStart}
+            onClick={() => {
+              _index.current = 0;
+              _getOther();
+            }}
+          >
+            <LeftOutline />
+            <span>开始</span>
+          </button>
+          <button type="button" className={styles.pagerNext} onClick={_getOther}>
+            <LoopOutline />
+            <span>换一换</span>
+          </button>
+          <button
+            type="button"
+            className={styles.pagerEnd}
+            onClick={() => {
+              _index.current = _lastCount.current;
+              _getOther();
+            }}
+          >
+            <span>结尾</span>
+            <RightOutline />
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+export const FoundTypeItem = memo(FoundTypeItemView);

@@ -1,0 +1,315 @@
+// The sign-in screen: phone number and SMS code, the agreement tick box, and on iOS the visitor
+// sign-in by device identifier. Closes with true after a successful sign-in.
+import { Button, Checkbox, Input, type InputRef, Toast } from 'antd-mobile';
+import { LockOutline, UserOutline } from 'antd-mobile-icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../common/debug';
+import { bus } from '../../common/event_bus';
+import { PageScaffold } from '../../components/page_scaffold';
+import { api, serverOrigin } from '../../config';
+import { ApiManager, LOGIN_USER_INFO, type Reply } from '../../network/api_manager';
+import { getDeviceId } from '../../platform/device';
+import { isIOS } from '../../platform/platform';
+import { setString } from '../../platform/preferences';
+import { usePage } from '../../routers/navigator';
+import { Routes } from '../../routers/routes';
+import styles from './user_login.module.css';
+
+const CODE_BUTTON_TEXT = '获取验证码';
+const COUNTDOWN_REST = 59;
+
+/** The phone field's message, or null when the phone number is acceptable. */
+export function validatePhone(text: string): string | null {
+  return text.trim().length < 11 ? '手机号码不正确' : null;
+}
+
+/** The code field's message, or null when the code is acceptable. */
+export function validateCode(text: string): string | null {
+  return text.trim().length < 4 ? '短信验证码' : null;
+}
+
+function msgOf(reply: Reply): string {
+  const msg = reply.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : '操作失败，请稍后再试';
+}
+
+function dataOf(reply: Reply): Record<string, unknown> | null {
+  const data = reply.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
+}
+
+export function LoginHomePage(): ReactElement {
+  const page = usePage();
+  const [agree, setAgree] = useState(() => isIOS());
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  // The form checks its fields after any change and at every rebuild, not at its first display.
+  const [validating, setValidating] = useState(false);
+  const [codeButtonText, setCodeButtonText] = useState(CODE_BUTTON_TEXT);
+  const countdownNum = useRef(COUNTDOWN_REST);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const codeInput = useRef<InputRef>(null);
+  const mounted = useRef(true);
+  // One sign-in at a time: a second tap while a request (or the storing of its result) is under
+  // way sends nothing.
+  const signingIn = useRef(false);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const phoneError = validating ? validatePhone(phone) : null;
+  const codeError = validating ? validateCode(code) : null;
+
+  function reGetCountdown() {
+    if (timer.current) return;
+    setCodeButtonText(`${countdownNum.current}重新获取`);
+    countdownNum.current -= 1;
+    timer.current = setInterval(() => {
+      if (countdownNum.current <= 0) {
+        setCodeButtonText(CODE_BUTTON_TEXT);
+        countdownNum.current = COUNTDOWN_REST;
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+      } else {
+        setCodeButtonText(`${countdownNum.current}重新获取`);
+        countdownNum.current -= 1;
+      }
+    }, 1000);
+  }
+
+  function _getMobileCode(mobile: string) {
+    ApiManager.getInstance().post(
+      api('app_user/postMobileCode'),
+      { mobile, event: 'user_app_login' },
+      (reply) => {
+        if (!mounted.current) return;
+        if (dataOf(reply)?.success !== true) Toast.show({ content: msgOf(reply) });
+      },
+      (error) => debugLog('postMobileCode failed', error),
+    );
+  }
+
+  function onCodeButton() {
+    if (countdownNum.current !== COUNTDOWN_REST) return;
+    if (phone.trim().length <= 10) return;
+    setValidating(true);
+    reGetCountdown();
+    _getMobileCode(phone);
+  }
+
+  /** Stores the login record and finishes the sign-in; false when the record could not be stored. */
+  async function _saveUserInfo(userInfo: Record<string, unknown>): Promise<boolean> {
+    try {
+      await setString(LOGIN_USER_INFO, JSON.stringify(userInfo));
+    } catch (e) {
+      debugLog('storing the login record failed', e);
+      if (mounted.current) Toast.show({ content: '登录信息保存失败，请重试' });
+      return false;
+    }
+    // The new client reads the token from the entry just stored.
+    ApiManager.reBuildInstance();
+    bus.emit('refreshMyInfo', 1);
+    page.pop(true);
+    return true;
+  }
+
+  /** Handles the reply of a sign-in by phone or by device identifier. */
+  function onSignInReply(reply: Reply) {
+    // Left before the reply came: nothing is stored and nothing is closed.
+    if (!mounted.current) return;
+    const data = dataOf(reply);
+    if (data?.success !== true) {
+      signingIn.current = false;
+      Toast.show({ content: msgOf(reply) });
+      return;
+    }
+    const userInfo = data.user_info;
+    if (
+      userInfo === null ||
+      typeof userInfo !== 'object' ||
+      Array.isArray(userInfo) ||
+      typeof (userInfo as Record<string, unknown>).accessToken !== 'string'
+    ) {
+      signingIn.current = false;
+      debugLog('sign-in reply without a user record');
+      Toast.show({ content: '登录失败，请稍后再试' });
+      return;
+    }
+    saving.current = true;
+    void _saveUserInfo(userInfo as Record<string, unknown>).then((done) => {
+      saving.current = false;
+      // Signed in: the page is closing and takes no further sign-in.
+      signingIn.current = done;
+    });
+  }
+
+  function postSignIn(operation: string, form: Record<string, string>) {
+    signingIn.current = true;
+    ApiManager.getInstance().post(
+      api(operation),
+      form,
+      onSignInReply,
+      (error) => {
+        signingIn.current = false;
+        debugLog(`${operation} failed`, error);
+      },
+      {
+        // Dropped replies end the request too; the next tap may sign in again.
+        onDone: () => {
+          if (!saving.current) signingIn.current = false;
+        },
+      },
+    );
+  }
+
+  function _userLogin(mobile: string, mobileCode: string) {
+    postSignIn('app_user/postUserlogin', { mobile, mobile_code: mobileCode });
+  }
+
+  function onLoginButton() {
+    if (signingIn.current) return;
+    if (!agree) {
+      Toast.show({ content: '请您勾选用户协议' });
+      return;
+    }
+    setValidating(true);
+    if (validatePhone(phone) || validateCode(code)) return;
+    _userLogin(phone, code);
+  }
+
+  function getUniqueId(): Promise<string> {
+    return getDeviceId();
+  }
+
+  function _clickVisitorLogin() {
+    if (signingIn.current) return;
+    if (!agree) {
+      Toast.show({ content: '请您勾选用户协议' });
+      return;
+    }
+    if (!isIOS()) return;
+    signingIn.current = true;
+    getUniqueId()
+      .then((id) => {
+        if (!mounted.current) return;
+        postSignIn('app_user/iosVisitorLogin', { ios_unique: id });
+      })
+      .catch((e) => {
+        signingIn.current = false;
+        debugLog('device identifier', e);
+        if (mounted.current) Toast.show({ content: '获取设备编号出错!' });
+      });
+  }
+
+  function buildForm(): ReactElement {
+    return (
+      <div className={styles.form}>
+        <div className={styles.phoneRow}>
+          <div className={styles.phoneField}>
+            <div className={styles.field}>
+              <UserOutline className={styles.fieldIcon} />
+              <div className={styles.fieldBody}>
+                <label className={styles.fieldLabel} htmlFor="login-mobile">
+                  手机号码
+                </label>
+                <Input
+                  id="login-mobile"
+                  className={phoneError ? styles.inputError : styles.input}
+                  placeholder="手机号码"
+                  inputMode="numeric"
+                  enterKeyHint="next"
+                  autoComplete="tel"
+                  value={phone}
+                  onChange={(v) => {
+                    setPhone(v);
+                    setValidating(true);
+                  }}
+                  onEnterPress={() => codeInput.current?.focus()}
+                />
+              </div>
+            </div>
+            {phoneError && <div className={styles.fieldError}>{phoneError}</div>}
+          </div>
+          <div className={styles.codeButtonCell}>
+            <Button
+              className={styles.codeButton}
+              size="small"
+              color="primary"
+              fill="outline"
+              onClick={onCodeButton}
+            >
+              {codeButtonText}
+            </Button>
+          </div>
+        </div>
+        <div className={styles.field}>
+          <LockOutline className={styles.fieldIcon} />
+          <div className={styles.fieldBody}>
+            <label className={styles.fieldLabel} htmlFor="login-code">
+              验证码
+            </label>
+            <Input
+              id="login-code"
+              ref={codeInput}
+              className={codeError ? styles.inputError : styles.input}
+              placeholder="输入短信验证"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              value={code}
+              onChange={(v) => {
+                setCode(v);
+                setValidating(true);
+              }}
+            />
+          </div>
+        </div>
+        {codeError && <div className={styles.fieldError}>{codeError}</div>}
+        <div className={styles.agreeRow}>
+          <Checkbox
+            checked={agree}
+            onChange={(v) => {
+              setAgree(v);
+              setValidating(true);
+            }}
+            style={{ '--icon-size': '18px', '--font-size': '14px', '--gap': '6px' }}
+          >
+            同意
+          </Checkbox>
+          <button
+            type="button"
+            className={styles.agreeLink}
+            onClick={() => void Routes.navigateTo(Routes.getUserAgreementApp)}
+          >
+            《用户服务协议》
+          </button>
+        </div>
+        <Button block color="primary" className={styles.loginButton} onClick={onLoginButton}>
+          登录
+        </Button>
+      </div>
+    );
+  }
+
+  return (
+    <PageScaffold title="登录">
+      <div className={styles.body}>
+        <img className={styles.logo} src={`${serverOrigin()}/assets/img/wklogo.png`} alt="" />
+        {buildForm()}
+        {isIOS() && (
+          <Button block className={styles.visitorButton} onClick={_clickVisitorLogin}>
+            游客模式
+          </Button>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}
