@@ -1,11 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
 import { defineArea } from './core/area.ts';
 import { ok, Refused } from './core/envelope.ts';
 import { mediaUrl } from './core/media.ts';
 import { SAMPLE_TOKEN } from './core/users.ts';
+import { HEADERS, useTestServer } from './test_kit.ts';
 
 let rows = ['第一行'];
 const testArea = defineArea({
@@ -34,22 +33,13 @@ const testArea = defineArea({
   },
 });
 
-const HEADERS = { version: '1.0.0', token: '20417' };
-let app: FastifyInstance;
+const server = useTestServer({ headerToken: '20417', extraAreas: [testArea] });
 
-beforeAll(async () => {
-  app = await buildServer({ headerToken: '20417', extraAreas: [testArea] });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-
-const call = (op: string, query = '', headers: Record<string, string> = HEADERS) =>
-  app.inject({ method: 'POST', url: `/app_api_v1/${op}?access_token=${query}`, headers });
+/** The raw response to an operation sent without fields. */
+const call = (op: string, token = '', headers = HEADERS) => server.send(op, [], { token, headers });
 
 const fault = (body: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/__dev/faults', payload: body });
+  server.app.inject({ method: 'POST', url: '/__dev/faults', payload: body });
 
 describe('operations', () => {
   it('answers with the envelope and names the user from the access token', async () => {
@@ -87,7 +77,7 @@ describe('operations', () => {
       `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="p.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNG`,
       `--${boundary}--\r\n`,
     ].join('\r\n');
-    const posted = await app.inject({
+    const posted = await server.app.inject({
       method: 'POST',
       url: '/app_api_v1/app_test/echo?access_token=',
       headers: { ...HEADERS, 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -101,11 +91,14 @@ describe('operations', () => {
       ],
       files: [['image', 'p.png', 'PNG']],
     });
-    const got = await app.inject({
-      method: 'GET',
-      url: `/app_api_v1/app_test/echo?access_token=${SAMPLE_TOKEN}&page=1&kw=a+b`,
-      headers: HEADERS,
-    });
+    const got = await server.send(
+      'app_test/echo',
+      [
+        ['page', '1'],
+        ['kw', 'a b'],
+      ],
+      { token: SAMPLE_TOKEN, method: 'GET' },
+    );
     expect(got.json().data).toMatchObject({
       method: 'GET',
       fields: [
@@ -117,25 +110,16 @@ describe('operations', () => {
   });
 
   it('puts the sample data back on reset', async () => {
-    await app.inject({
-      method: 'POST',
-      url: '/app_api_v1/app_test/addRow?access_token=',
-      headers: { ...HEADERS, 'content-type': 'multipart/form-data; boundary=b' },
-      payload: '--b\r\nContent-Disposition: form-data; name="name"\r\n\r\nx\r\n--b--\r\n',
-    });
+    await server.send('app_test/addRow', [['name', 'x']]);
     expect((await call('app_test/rows')).json().data.count).toBe(2);
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
     expect((await call('app_test/rows')).json().data.count).toBe(1);
   });
 
   it('builds media URLs from a plain Host header only', async () => {
     const url = (host: string) =>
-      app
-        .inject({
-          method: 'POST',
-          url: '/app_api_v1/app_test/media?access_token=',
-          headers: { ...HEADERS, host },
-        })
+      server
+        .send('app_test/media', [], { headers: { ...HEADERS, host } })
         .then((r) => r.json().data as string);
     expect(await url('127.0.0.1:4173')).toBe('http://127.0.0.1:4173/media/banner/1.svg');
     expect(await url('evil.example/"><script>')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
@@ -166,7 +150,7 @@ describe('faults', () => {
     expect((await call('app_test/rows')).json().code).toBe(3);
     expect((await call('app_test/rows')).json().code).toBe(1);
     await fault({ kind: 'code2', times: 5 });
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
     expect((await call('app_test/rows')).json().code).toBe(1);
   });
 

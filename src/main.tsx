@@ -1,12 +1,16 @@
 // Start-up: the application frame, then, on Android, a transparent status bar. Every screen
 // loads its own data.
 import { createRoot } from 'react-dom/client';
+import { MyNetworkImage } from './common/my_network_image';
 import { MyApp } from './my_app';
 import { isAndroid } from './platform/platform';
 import { setStatusBarTransparent } from './platform/status_bar';
 
 function main(): void {
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // Opens the picture cache while the first replies are on their way, so the first pictures
+  // do not wait for it.
+  void MyNetworkImage.cacheFile.getCachePath().catch(() => {});
   if (isAndroid()) {
     void setStatusBarTransparent();
   }

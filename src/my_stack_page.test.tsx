@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_TOKEN } from '../dev-server/core/users';
 import { MyStackPage } from './my_stack_page';
@@ -10,16 +10,7 @@ import { ApiManager, LOGIN_USER_INFO } from './network/api_manager';
 import { setString } from './platform/preferences';
 import { usePage } from './routers/navigator';
 import { Routes } from './routers/routes';
-import { renderWithRoutes, type StandIn, startStandIn } from './views/user_login/test_support';
-
-function Counter({ name }: { name: string }): ReactElement {
-  const [n, setN] = useState(0);
-  return (
-    <button type="button" onClick={() => setN(n + 1)}>
-      {name}:{n}
-    </button>
-  );
-}
+import { Counter, renderWithRoutes, type StandIn, startStandIn } from './test/stand_in';
 
 vi.mock('./views/found/found', () => ({ Found: () => <Counter name="found" /> }));
 vi.mock('./views/choose/choose', () => ({ Choose: () => <Counter name="choose" /> }));
@@ -118,7 +109,7 @@ describe('the sign-in gate', () => {
   });
 
   it('a stale sign-in still asks; a check answered after a gate sign-in does not undo it', async () => {
-    await server.fault('app_user/checkLoginJust', 'delay', 1, 400);
+    await server.fault('app_user/checkLoginJust', 'delay', 400);
     await start('expired_token');
     const u = user();
     await u.click(tab('我的'));

@@ -16,6 +16,7 @@ import { TabBarItem } from './components/tabar_item';
 import { api } from './config';
 import styles from './my_stack_page.module.css';
 import { ApiManager } from './network/api_manager';
+import { setStatusBarDarkIcons } from './platform/status_bar';
 import { usePage } from './routers/navigator';
 import { Routes } from './routers/routes';
 import { Found } from './views/found/found';
@@ -150,7 +151,7 @@ export function MyStackPage(): ReactElement {
 
   useEffect(() => {
     // Dark status-bar icons while the shell is shown.
-    if (page.isTop) void import('./platform/status_bar').then((m) => m.setStatusBarDarkIcons());
+    if (page.isTop) void setStatusBarDarkIcons();
   }, [page.isTop]);
 
   // Stable per tab, so that a rebuild of the shell does not re-render every bar entry.

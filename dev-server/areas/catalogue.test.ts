@@ -1,49 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, DEFAULT_HEADER_TOKEN } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE_TOKEN } from '../core/users.ts';
 import { COURSES } from '../data/catalogue.ts';
+import { type Fields, useTestServer } from '../test_kit.ts';
 
-let app: FastifyInstance;
-const headers = { version: '1.0.0', token: DEFAULT_HEADER_TOKEN };
+const { call } = useTestServer();
 
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-
-type Fields = Array<[string, string]>;
-
-function multipart(fields: Fields): { payload: string; headers: Record<string, string> } {
-  const boundary = 'b0undary';
-  const parts = fields
-    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-    .join('');
-  const payload = `${parts}--${boundary}--\r\n`;
-  return {
-    payload,
-    headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-async function op(name: string, fields: Fields = [], token = '', method: 'GET' | 'POST' = 'POST') {
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/app_api_v1/${name}?access_token=${token}`, headers })
-      : await app.inject({
-          method,
-          url: `/app_api_v1/${name}?access_token=${token}`,
-          ...(fields.length ? multipart(fields) : { headers }),
-        });
-  // biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely in tests
-  return res.json() as { code: number; msg: string; data: any };
-}
-
-const list = (fields: Fields) => op('app_course/getCourseList', fields);
+const list = (fields: Fields) => call('app_course/getCourseList', fields);
 
 describe('course list', () => {
   it('pages by offset with a stable order and reports the total', async () => {
@@ -136,33 +99,33 @@ describe('course list', () => {
 
 describe('discover sections', () => {
   it('walks the free section in batches of three with the indexes the client sends back', async () => {
-    const first = await op('app_found/getThreeCourse', [
+    const first = await call('app_found/getThreeCourse', [
       ['type', 'free'],
       ['index', '0'],
     ]);
     expect(first.data).toMatchObject({ end_index: 3, last_count: 9 });
     expect(first.data.list).toHaveLength(3);
-    const last = await op('app_found/getThreeCourse', [
+    const last = await call('app_found/getThreeCourse', [
       ['type', 'free'],
       ['index', '9'],
     ]);
     expect(last.data.list).toHaveLength(1);
     expect(last.data.end_index).toBe(0);
-    const sections = await op('app_found/getFoundTypeItemList');
+    const sections = await call('app_found/getFoundTypeItemList');
     expect(sections.data.map((s: { itemType: string }) => s.itemType)).toEqual([
       'new',
       'good',
       'free',
       'hot',
     ]);
-    const bad = await op('app_found/getThreeCourse', [['type', 'secret']]);
+    const bad = await call('app_found/getThreeCourse', [['type', 'secret']]);
     expect(bad.data).toBe(false);
   });
 });
 
 describe('categories', () => {
   it('gives tags their has_course flag and categories their count', async () => {
-    const r = await op('app_choose/getChoose', [], '', 'GET');
+    const r = await call('app_choose/getChoose', [], { method: 'GET' });
     const byId = new Map(r.data.map((c: { id: number }) => [c.id, c]));
     expect(byId.get(1)).toMatchObject({ cate_name: 'IT技术', all_no_course: false });
     // biome-ignore lint/suspicious/noExplicitAny: loose reply
@@ -175,7 +138,7 @@ describe('categories', () => {
 
 describe('search history', () => {
   it('is kept per user: added, listed and deleted', async () => {
-    const hot = await op('app_search/getSearchHot', [], SAMPLE_TOKEN, 'GET');
+    const hot = await call('app_search/getSearchHot', [], { token: SAMPLE_TOKEN, method: 'GET' });
     expect(hot.data.is_login).toBe(true);
     expect(hot.data.history_search.map((h: { search_word: string }) => h.search_word)).toEqual([
       'Python',
@@ -184,15 +147,17 @@ describe('search history', () => {
     expect(hot.data.hot_tags[0]).toEqual({ id: 2, tag_name: 'Python' });
     expect(hot.data.hot_teachers[0]).toMatchObject({ nickname: '李晓梅' });
 
-    expect((await op('app_search/addSearchHistory', [['words', '  ']], SAMPLE_TOKEN)).data).toBe(
+    expect(
+      (await call('app_search/addSearchHistory', [['words', '  ']], { token: SAMPLE_TOKEN })).data,
+    ).toBe(true);
+    const guest = await call('app_search/getSearchHot', [], { method: 'GET' });
+    expect(guest.data).toMatchObject({ is_login: false, history_search: [] });
+    expect((await call('app_search/addSearchHistory', [['words', 'x']])).code).toBe(4);
+
+    expect((await call('app_search/deleteSearchHistory', [], { token: SAMPLE_TOKEN })).data).toBe(
       true,
     );
-    const guest = await op('app_search/getSearchHot', [], '', 'GET');
-    expect(guest.data).toMatchObject({ is_login: false, history_search: [] });
-    expect((await op('app_search/addSearchHistory', [['words', 'x']])).code).toBe(4);
-
-    expect((await op('app_search/deleteSearchHistory', [], SAMPLE_TOKEN)).data).toBe(true);
-    const after = await op('app_search/getSearchHot', [], SAMPLE_TOKEN, 'GET');
+    const after = await call('app_search/getSearchHot', [], { token: SAMPLE_TOKEN, method: 'GET' });
     expect(after.data.history_search).toEqual([]);
   });
 });

@@ -1,58 +1,23 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, DEFAULT_HEADER_TOKEN } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test_kit.ts';
 import { smsCode } from './user.ts';
 
-let app: FastifyInstance;
-const headers = { version: '1.0.0', token: DEFAULT_HEADER_TOKEN };
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-
-function form(fields: Record<string, string>): {
-  payload: string;
-  headers: Record<string, string>;
-} {
-  const boundary = 'b0undary';
-  const parts = Object.entries(fields).map(
-    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-  );
-  const payload = `${parts.join('')}--${boundary}--\r\n`;
-  return {
-    payload,
-    headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-async function op(name: string, fields: Record<string, string> = {}, token = '') {
-  const body = Object.keys(fields).length ? form(fields) : { payload: undefined, headers };
-  const res = await app.inject({
-    method: 'POST',
-    url: `/app_api_v1/${name}?access_token=${token}`,
-    ...body,
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: replies are read member by member in the tests
-  return res.json() as { code: number; msg: string; data: any };
-}
+const server = useTestServer();
+const { call } = server;
 
 async function sendCode(mobile: string) {
-  return op('app_user/postMobileCode', { mobile, event: 'user_app_login' });
+  return call('app_user/postMobileCode', { mobile, event: 'user_app_login' });
 }
 
 describe('sign-in by phone and SMS code', () => {
   it('sends a code, shows it on the dev route, signs in once with it, and the token is valid', async () => {
     const sent = await sendCode(' 13912345678 ');
     expect(sent.data).toEqual({ success: true });
-    const dev = await app.inject({ method: 'GET', url: '/__dev/sms?mobile=13912345678' });
+    const dev = await server.app.inject({ method: 'GET', url: '/__dev/sms?mobile=13912345678' });
     expect(dev.json()).toEqual({ mobile: '13912345678', code: smsCode() });
 
-    const login = await op('app_user/postUserlogin', {
+    const login = await call('app_user/postUserlogin', {
       mobile: '13912345678 ',
       mobile_code: smsCode(),
     });
@@ -62,12 +27,14 @@ describe('sign-in by phone and SMS code', () => {
     expect(typeof info.accessToken).toBe('string');
     expect(info.accessToken.length).toBeGreaterThan(10);
 
-    expect((await op('app_user/checkLoginJust', {}, info.accessToken)).data).toBe(true);
-    expect((await op('app_user/checkLoginJust', {}, 'made_up')).data).toBe(false);
-    expect((await op('app_user/checkLoginJust')).data).toBe(false);
+    expect((await call('app_user/checkLoginJust', {}, { token: info.accessToken })).data).toBe(
+      true,
+    );
+    expect((await call('app_user/checkLoginJust', {}, { token: 'made_up' })).data).toBe(false);
+    expect((await call('app_user/checkLoginJust')).data).toBe(false);
 
     // The code is used up.
-    const again = await op('app_user/postUserlogin', {
+    const again = await call('app_user/postUserlogin', {
       mobile: '13912345678',
       mobile_code: smsCode(),
     });
@@ -76,7 +43,7 @@ describe('sign-in by phone and SMS code', () => {
 
   it('refuses with a message of its own: wrong code, no code sent, bad number, resend too soon', async () => {
     expect((await sendCode('12345')).data.success).toBe(false);
-    const noneSent = await op('app_user/postUserlogin', {
+    const noneSent = await call('app_user/postUserlogin', {
       mobile: '13900000000',
       mobile_code: '1111',
     });
@@ -84,7 +51,7 @@ describe('sign-in by phone and SMS code', () => {
     expect(noneSent.msg).toMatch(/验证码/);
 
     await sendCode('13900000000');
-    const wrong = await op('app_user/postUserlogin', {
+    const wrong = await call('app_user/postUserlogin', {
       mobile: '13900000000',
       mobile_code: `${smsCode()}9`,
     });
@@ -96,7 +63,7 @@ describe('sign-in by phone and SMS code', () => {
 
   it('signs the same number in as the same user', async () => {
     await sendCode('13800000001');
-    const login = await op('app_user/postUserlogin', {
+    const login = await call('app_user/postUserlogin', {
       mobile: '13800000001',
       mobile_code: smsCode(),
     });
@@ -107,13 +74,13 @@ describe('sign-in by phone and SMS code', () => {
 
 describe('visitor sign-in', () => {
   it('gives one device one visitor account and refuses an empty identifier', async () => {
-    const a = await op('app_user/iosVisitorLogin', { ios_unique: 'device-A' });
-    const b = await op('app_user/iosVisitorLogin', { ios_unique: 'device-A' });
+    const a = await call('app_user/iosVisitorLogin', { ios_unique: 'device-A' });
+    const b = await call('app_user/iosVisitorLogin', { ios_unique: 'device-A' });
     expect(a.data.success).toBe(true);
     expect(b.data.user_info.uid).toBe(a.data.user_info.uid);
     expect(a.data.user_info.accessToken).not.toBe(b.data.user_info.accessToken);
-    expect((await op('app_user/iosVisitorLogin', { ios_unique: ' ' })).data.success).toBe(false);
-    expect((await op('app_user/iosVisitorLogin')).data.success).toBe(false);
+    expect((await call('app_user/iosVisitorLogin', { ios_unique: ' ' })).data.success).toBe(false);
+    expect((await call('app_user/iosVisitorLogin')).data.success).toBe(false);
   });
 });
 
@@ -122,7 +89,7 @@ describe('legal texts', () => {
     ['app_user/getUserAgreementApp', '用户服务协议'],
     ['app_user/getAgreeProtocolApp', '隐私政策'],
   ])('%s answers an HTML text', async (name, words) => {
-    const r = await op(name);
+    const r = await call(name);
     expect(r.code).toBe(1);
     expect(typeof r.data).toBe('string');
     expect(r.data).toContain(words);

@@ -9,11 +9,17 @@ const CACHE_DIR = 'imagecache';
 export class CacheFileImage {
   /** Writes in progress by file path, so two saves of one URL never both write. */
   private readonly writing = new Map<string, Promise<void>>();
+  /** The directory is made once a run; a failed attempt is tried again by the next caller. */
+  private dirReady: Promise<void> | null = null;
 
   /** The cache directory's path text; the directory is created (one level) when missing. */
   async getCachePath(): Promise<string> {
     const path = `/${CACHE_DIR}/`;
-    await files.createDirectory(path);
+    this.dirReady ??= files.createDirectory(path).catch((e: unknown) => {
+      this.dirReady = null;
+      throw e;
+    });
+    await this.dirReady;
     return path;
   }
 
@@ -46,7 +52,14 @@ export class CacheFileImage {
     }
     const job = (async () => {
       if (await files.exists(path)) return;
-      await files.writeBytes(path, bytes);
+      try {
+        await files.writeBytes(path, bytes);
+      } catch {
+        // The directory may have gone since it was made (site data cleared): make it again.
+        this.dirReady = null;
+        await this.getCachePath();
+        await files.writeBytes(path, bytes);
+      }
     })();
     this.writing.set(path, job);
     try {

@@ -134,7 +134,10 @@ describe('MyNetworkImage loading', () => {
     const first = await load(url);
     expect(first.src).toBe('decoded:0');
     expect(requests).toEqual(['/media/kit/photo_1.png']);
-    expect(fromBase64(onDisk(url)?.data ?? '')).toEqual(new Uint8Array(kit('photo_1.png')));
+    // The copy is written while the picture is already shown.
+    await vi.waitFor(() =>
+      expect(fromBase64(onDisk(url)?.data ?? '')).toEqual(new Uint8Array(kit('photo_1.png'))),
+    );
 
     MyNetworkImage.imageCache.clear(); // a new run: the memory cache is empty, the disk is not
     requests = [];
@@ -178,7 +181,9 @@ describe('MyNetworkImage loading', () => {
     const image = await load(url);
     expect(image.src).toBe('decoded:0');
     expect(requests).toEqual(['/media/kit/photo_2.png']);
-    expect(fromBase64(onDisk(url)?.data ?? '')).toEqual(new Uint8Array(kit('photo_2.png')));
+    await vi.waitFor(() =>
+      expect(fromBase64(onDisk(url)?.data ?? '')).toEqual(new Uint8Array(kit('photo_2.png'))),
+    );
   });
 
   it('reports download progress', async () => {

@@ -199,12 +199,11 @@ export class MyNetworkImage {
     const bytes = await readBody(res, onChunk);
     if (bytes.length === 0) throw new Error(`NetworkImage is an empty file: ${resolved}`);
     const image = await decode(toBlob(bytes));
-    try {
-      await cache.saveBytesToFile(key.url, bytes);
-    } catch (e) {
-      // The picture is shown all the same; the next showing downloads it again.
+    // Stored while the picture is already shown; a failed write only means the next showing
+    // downloads it again.
+    void cache.saveBytesToFile(key.url, bytes).catch((e: unknown) => {
       debugLog('image cache write failed', key.url, e);
-    }
+    });
     return image;
   }
 

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Counter } from '../test/stand_in';
 import {
   createNavigatorKey,
   Navigator,
@@ -9,15 +10,6 @@ import {
   usePage,
   usePageStorage,
 } from './navigator';
-
-function Counter({ name }: { name: string }): ReactElement {
-  const [n, setN] = useState(0);
-  return (
-    <button type="button" onClick={() => setN(n + 1)}>
-      {name}:{n}
-    </button>
-  );
-}
 
 function Remembered({ id }: { id: string }): ReactElement {
   const [v, setV] = usePageStorage('open', false);

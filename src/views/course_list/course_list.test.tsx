@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from './catalogue_test_kit';
+import { type StandIn, startStandIn } from '../../test/stand_in';
 import { CourseList, type CourseListProps } from './course_list';
 
 // Counts how often course rows draw their stars: a memoised row is drawn once.
@@ -20,7 +20,7 @@ afterAll(() => kit.close());
 beforeEach(async () => {
   cleanup();
   stars.renders = 0;
-  await kit.reset();
+  await kit.reset({ signedIn: true });
 });
 
 const OP = 'app_course/getCourseList';

@@ -2,8 +2,8 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiManager } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
+import { type StandIn, startStandIn } from '../../test/stand_in';
 import { Choose } from '../choose/choose';
-import { type StandIn, startStandIn } from '../course_list/catalogue_test_kit';
 import { Found } from './found';
 
 let kit: StandIn;
@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => kit.close());
 beforeEach(async () => {
-  await kit.reset();
+  await kit.reset({ signedIn: true });
 });
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiManager } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
-import { type StandIn, startStandIn } from '../course_list/catalogue_test_kit';
+import { type StandIn, startStandIn } from '../../test/stand_in';
 import { SearchPage } from './search';
 
 let kit: StandIn;
@@ -30,7 +30,7 @@ const historyWords = () => {
 };
 
 async function openPage(signedIn = true) {
-  await kit.reset(signedIn);
+  await kit.reset({ signedIn });
   render(<SearchPage />);
   await screen.findByText('李晓梅');
 }

@@ -4,7 +4,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiManager, type Reply } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
-import { renderWithRoutes, type StandIn, startStandIn } from './test_support';
+import { renderWithRoutes, type StandIn, startStandIn } from '../../test/stand_in';
 // Loaded up front, so that the pages opened by path appear at once.
 import './agree_protocol';
 import './user_agreement';
@@ -45,7 +45,7 @@ describe('legal-text pages', () => {
   });
 
   it('the back arrow closes the page before the text has arrived', async () => {
-    await server.fault('app_user/getUserAgreementApp', 'delay', 1, 500);
+    await server.fault('app_user/getUserAgreementApp', 'delay', 500);
     open(Routes.getUserAgreementApp);
     const back = await screen.findByRole('button', { name: '返回' });
     await userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }).click(back);

@@ -8,7 +8,7 @@ import { ApiManager, LOGIN_USER_INFO } from '../../network/api_manager';
 import { setPlatformForTests } from '../../platform/platform';
 import { getString } from '../../platform/preferences';
 import { Routes } from '../../routers/routes';
-import { renderWithRoutes, type StandIn, startStandIn } from './test_support';
+import { renderWithRoutes, type StandIn, startStandIn } from '../../test/stand_in';
 import { validateCode, validatePhone } from './user_login';
 
 let server: StandIn;
@@ -18,10 +18,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await server.reset();
+  await server.reset({ signedIn: false });
   localStorage.clear();
-  ApiManager.reBuildInstance();
-  await ApiManager.getAccessToken();
 });
 afterEach(() => {
   cleanup();
@@ -164,7 +162,7 @@ describe('signing in', () => {
     const { result } = await openSignIn();
     const u = await fillAndAgree('13912345678');
     const post = vi.spyOn(ApiManager.prototype, 'post');
-    await server.fault('app_user/postUserlogin', 'delay', 1, 300);
+    await server.fault('app_user/postUserlogin', 'delay', 300);
     await u.click(screen.getByRole('button', { name: '登录' }));
     // A second tap while the sign-in is under way sends nothing.
     await u.click(screen.getByRole('button', { name: '登录' }));
@@ -207,7 +205,7 @@ describe('signing in', () => {
     });
     await screen.findByPlaceholderText('手机号码');
     const u = await fillAndAgree('13912345678');
-    await server.fault('app_user/postUserlogin', 'delay', 1, 400);
+    await server.fault('app_user/postUserlogin', 'delay', 400);
     await u.click(screen.getByRole('button', { name: '登录' }));
     act(() => nav().handleBack());
     expect(await result).toBeUndefined();

@@ -1,0 +1,99 @@
+// Test kit of the server's own tests: a built server (no port; requests are injected) whose data
+// is put back before each test, the fixed headers, a multipart form builder and one call that
+// sends an operation and gives back the parsed reply.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildServer, DEFAULT_HEADER_TOKEN, type ServerOptions } from './app.ts';
+
+/** Fields in the order they are sent; a name may come more than once. */
+export type Fields = Array<[string, string]>;
+
+/** The fixed headers every operation of the client carries. */
+export const HEADERS: Record<string, string> = { version: '1.0.0', token: DEFAULT_HEADER_TOKEN };
+
+/** A multipart/form-data body of text fields, with the fixed headers (or `headers`) beside it. */
+export function multipart(
+  fields: Fields,
+  headers: Record<string, string> = HEADERS,
+): { payload: string; headers: Record<string, string> } {
+  const boundary = 'b0undary';
+  const parts = fields
+    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('');
+  return {
+    payload: `${parts}--${boundary}--\r\n`,
+    headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export interface CallOptions {
+  /** The "access_token" query value; empty by default. */
+  token?: string;
+  /** POST sends the fields as a multipart form, GET in the query. */
+  method?: 'GET' | 'POST';
+  /** In place of the fixed headers. */
+  headers?: Record<string, string>;
+}
+
+export interface TestReply {
+  code: number;
+  msg: string;
+  // biome-ignore lint/suspicious/noExplicitAny: reply bodies are read member by member in tests
+  data: any;
+}
+
+export interface TestServer {
+  /** The server of the current file; built before its first test. */
+  readonly app: FastifyInstance;
+  /** Sends an operation ("area/action") and gives back the raw response. */
+  send(
+    op: string,
+    fields?: Fields | Record<string, string>,
+    opts?: CallOptions,
+  ): Promise<LightMyRequestResponse>;
+  /** Sends an operation and gives back its parsed reply. */
+  call(
+    op: string,
+    fields?: Fields | Record<string, string>,
+    opts?: CallOptions,
+  ): Promise<TestReply>;
+  reset(): Promise<void>;
+}
+
+/**
+ * Builds the server for the calling test file and resets its data before each test. Without a
+ * `headerToken` of its own the server expects the one in `HEADERS`.
+ */
+export function useTestServer(opts: ServerOptions = {}): TestServer {
+  let app: FastifyInstance | null = null;
+  const built = () => {
+    if (!app) throw new Error('the test server is built in beforeAll');
+    return app;
+  };
+  beforeAll(async () => {
+    app = await buildServer({ headerToken: DEFAULT_HEADER_TOKEN, ...opts });
+  });
+  afterAll(() => app?.close());
+
+  const server: TestServer = {
+    get app() {
+      return built();
+    },
+    send(op, fields = [], { token = '', method = 'POST', headers = HEADERS } = {}) {
+      const list = Array.isArray(fields) ? fields : Object.entries(fields);
+      const query = new URLSearchParams([['access_token', token]]);
+      if (method === 'GET') for (const [k, v] of list) query.append(k, v);
+      const url = `/app_api_v1/${op}?${query}`;
+      if (method === 'GET' || list.length === 0) return built().inject({ method, url, headers });
+      return built().inject({ method, url, ...multipart(list, headers) });
+    },
+    async call(op, fields, opts) {
+      return (await server.send(op, fields, opts)).json() as TestReply;
+    },
+    async reset() {
+      await built().inject({ method: 'POST', url: '/__dev/reset' });
+    },
+  };
+  beforeEach(() => server.reset());
+  return server;
+}
