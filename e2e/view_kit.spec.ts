@@ -20,6 +20,30 @@ function watchMedia(page: Page): string[] {
   return seen;
 }
 
+/** Two fingers on a circle around (cx, cy), turned from 0° to `degrees` clockwise. */
+async function turn(page: Page, cx: number, cy: number, degrees: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const r = 80;
+  const at = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    return [
+      { x: cx - r * Math.cos(a), y: cy - r * Math.sin(a), id: 1 },
+      { x: cx + r * Math.cos(a), y: cy + r * Math.sin(a), id: 2 },
+    ];
+  };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  const steps = 9;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at((degrees * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 8;
@@ -98,12 +122,23 @@ test('the gallery opens on its picture, swipes, shows dots and closes on a tap',
   await page.waitForTimeout(400);
   await page.screenshot({ path: shotPath('kit_gallery.png') });
 
+  // Two fingers turn the picture shown; the gallery stays open.
+  const shown = gallery.locator('img').nth(1);
+  await turn(page, 187, 400, 90);
+  const degreesOf = (img: HTMLElement) =>
+    Math.round(Number.parseFloat(img.style.transform.slice(7)));
+  expect(await shown.evaluate(degreesOf)).toBe(90);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shotPath('kit_gallery_turned.png') });
+  await expect(gallery).toBeVisible();
+
   await swipe(page, 300, 60, 400);
   await expect(gallery.locator('span[class*="dot"]').nth(2)).toHaveAttribute(
     'data-current',
     'true',
   );
   await expect(dots).toHaveCount(1);
+  expect(await shown.evaluate(degreesOf)).toBe(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: shotPath('kit_gallery_swiped.png') });
 

@@ -66,4 +66,26 @@ describe('PhotoPreview', () => {
     expect(key.currentState?.canPop()).toBe(false);
     expect(screen.queryByTestId('photo-preview')).toBeNull();
   });
+
+  it('turns the current picture with two fingers, the shortest way round', async () => {
+    await openGallery([pic(4), pic(8)]);
+    await waitFor(() => expect(document.querySelectorAll('img[src^="decoded:"]')).toHaveLength(2));
+    const page = screen.getByTestId('photo-preview');
+    const imgs = () => [...page.querySelectorAll('img')] as HTMLImageElement[];
+    const fingers = (...points: Array<[number, number]>) => ({
+      touches: points.map(([clientX, clientY]) => ({ clientX, clientY })),
+    });
+    fireEvent.touchStart(page, fingers([100, 100], [200, 100]));
+    fireEvent.touchMove(page, fingers([100, 100], [100, 200]));
+    expect(imgs()[0].style.transform).toBe('rotate(90deg)');
+    expect(imgs()[1].style.transform).toBe('rotate(0deg)');
+    // On past half a turn, the picture goes on turning the same way, not back.
+    fireEvent.touchMove(page, fingers([100, 100], [0, 101]));
+    fireEvent.touchMove(page, fingers([100, 100], [0, 99]));
+    expect(Math.round(Number.parseFloat(imgs()[0].style.transform.slice(7)))).toBe(181);
+    fireEvent.touchEnd(page, fingers([100, 100]));
+    // One finger moving afterwards does not turn it.
+    fireEvent.touchMove(page, fingers([150, 150]));
+    expect(Math.round(Number.parseFloat(imgs()[0].style.transform.slice(7)))).toBe(181);
+  });
 });

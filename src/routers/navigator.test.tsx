@@ -132,6 +132,21 @@ describe('Navigator', () => {
     expect(topPage()).toBe('/b');
   });
 
+  it('clearStack: the back key while the new page comes in does not return to the pages below', async () => {
+    const onExit = vi.fn();
+    const key = setup({ onExit });
+    act(() => void nav(key).pushNamed('/b', { clearStack: true }));
+    act(() => vi.advanceTimersByTime(TRANSITION_MS / 2));
+    expect(nav(key).canPop()).toBe(false);
+    act(() => nav(key).handleBack());
+    await settle();
+    await settle();
+    // The new page stays and is the only one; the back key at the root leaves the app.
+    expect(topPage()).toBe('/b');
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
   it('an unknown path supplies no page and resolves at once', async () => {
     const key = setup();
     let result: unknown = 'pending';

@@ -81,7 +81,12 @@ interface PageEntry {
   resolve: (value: unknown) => void;
   storage: Map<string, unknown>;
   backGuard: (() => boolean) | null;
+  /** Removed by a clearStack push: still drawn while the new page comes in, but off the stack. */
+  cleared?: boolean;
 }
+
+/** Whether a page is on the stack (not leaving, not removed by a clearStack push). */
+const isLive = (e: PageEntry) => e.phase !== 'exit' && !e.cleared;
 
 interface PageContextValue {
   entry: PageEntry;
@@ -217,7 +222,7 @@ export function Navigator({
       }, ms);
       timers.current.add(t);
     };
-    const live = () => stackRef.current.filter((e) => e.phase !== 'exit');
+    const live = () => stackRef.current.filter(isLive);
 
     const pushEntry = (name: string, element: ReactElement, opts: PushOptions = {}) =>
       new Promise<unknown>((resolve) => {
@@ -232,6 +237,9 @@ export function Navigator({
           storage: new Map(),
           backGuard: null,
         };
+        // The pages below leave the stack at once (the back key cannot return to them while
+        // the new page comes in); they are taken away when it is in place.
+        if (opts.clearStack) for (const e of stackRef.current) e.cleared = true;
         commit([...stackRef.current, entry]);
         later(() => {
           let next = stackRef.current;
@@ -250,7 +258,7 @@ export function Navigator({
     const remove = (id: number, result: unknown) => {
       const stack = stackRef.current;
       const target = stack.find((e) => e.id === id);
-      if (!target || target.phase === 'exit') return;
+      if (!target || !isLive(target)) return;
       const alive = live();
       if (alive.length <= 1) {
         // The last page stays: a stack without a page would show nothing at all.
@@ -383,7 +391,7 @@ export function Navigator({
     };
   }, [useHistory, methods]);
 
-  const alive = entries.filter((e) => e.phase !== 'exit');
+  const alive = entries.filter(isLive);
   const top = alive[alive.length - 1];
   const bottom = alive[0];
   return (
