@@ -28,7 +28,11 @@ export function orderTypeOfLabel(label: string): string | null {
   return SORT_ITEMS.find(([l]) => l === label)?.[1] ?? null;
 }
 
-/** The label shown for an order_type; "综合排序" for none or an unknown one. */
+/**
+ * The label shown for an order_type; "综合排序" for none or an unknown one. Every known sort
+ * names itself, so the head bar never reads "综合排序" while the list is sorted otherwise (and
+ * "综合排序" can then still be chosen to go back to it).
+ */
 export function labelOfOrderType(orderType: string | null | undefined): string {
   return SORT_ITEMS.find(([, v]) => v === orderType)?.[0] ?? '综合排序';
 }

@@ -81,6 +81,18 @@ describe('discover tab', () => {
     expect(titles(free)).toEqual(first);
   });
 
+  it('cross-fades a new batch with the old one, which is gone once the fade is over', async () => {
+    const free = await openFound();
+    const first = titles(free);
+    fireEvent.click(within(free).getByText('换一换'));
+    const leaving = () => free.querySelector('[data-testid="batch-leaving"]');
+    await waitFor(() => expect(leaving()).not.toBeNull());
+    expect(titles(leaving() as HTMLElement)).toEqual(first);
+    expect(titles(free).slice(0, 3)).not.toEqual(first);
+    await waitFor(() => expect(leaving()).toBeNull());
+    expect(titles(free)).toHaveLength(3);
+  });
+
   it('opens the course list from "全部" and the shortcuts with their parameters', async () => {
     await openFound();
     const calls = navigations();

@@ -11,6 +11,9 @@ import { ApiManager } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
 import styles from './found.module.css';
 
+/** How long the rows of a new batch take to cross-fade with the old ones. */
+export const BATCH_FADE_MS = 100;
+
 /** The course list parameters behind "全部" of a section kind; null for a kind without a list. */
 export function allParamsOf(itemType: string): Record<string, string> | null {
   switch (itemType) {
@@ -37,6 +40,10 @@ export interface FoundTypeItemProps {
 function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactElement {
   const [_courseItems, setCourseItems] = useState<CourseCard[]>([]);
   const [batch, setBatch] = useState(0);
+  // The rows being replaced, fading out over the new ones while those fade in.
+  const [leaving, setLeaving] = useState<{ batch: number; rows: CourseCard[] } | null>(null);
+  const shown = useRef<{ batch: number; rows: CourseCard[] }>({ batch: 0, rows: [] });
+  const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const _index = useRef(0);
   const _lastCount = useRef(0);
   // Only the reply to the newest request is shown: a slow reply to an older tap is dropped.
@@ -56,8 +63,21 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
         const last = int(data.last_count);
         if (end !== null) _index.current = end;
         if (last !== null) _lastCount.current = last;
-        setCourseItems(decodeList(data.list, CourseCard.fromJson));
-        setBatch((b) => b + 1);
+        const rows = decodeList(data.list, CourseCard.fromJson);
+        const old = shown.current;
+        shown.current = { batch: old.batch + 1, rows };
+        if (fadeTimer.current) clearTimeout(fadeTimer.current);
+        if (old.rows.length > 0) {
+          setLeaving(old);
+          fadeTimer.current = setTimeout(() => {
+            fadeTimer.current = null;
+            setLeaving(null);
+          }, BATCH_FADE_MS);
+        } else {
+          setLeaving(null);
+        }
+        setCourseItems(rows);
+        setBatch(shown.current.batch);
       },
       (e) => debugLog('getThreeCourse failed', e),
     );
@@ -67,6 +87,7 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
     _getOther();
     return () => {
       latest.current += 1;
+      if (fadeTimer.current) clearTimeout(fadeTimer.current);
     };
   }, []);
 
@@ -85,10 +106,24 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
         </div>
       </div>
       <div className={styles.sectionCard}>
-        <div key={batch} className={styles.batch}>
-          {_courseItems.map((course, i) => (
-            <CourseCardItem key={course.id ?? `row-${i}`} course={course} />
-          ))}
+        <div className={styles.batches}>
+          <div key={batch} className={styles.batch}>
+            {_courseItems.map((course, i) => (
+              <CourseCardItem key={course.id ?? `row-${i}`} course={course} />
+            ))}
+          </div>
+          {leaving ? (
+            <div
+              key={`leaving-${leaving.batch}`}
+              className={styles.leaving}
+              aria-hidden="true"
+              data-testid="batch-leaving"
+            >
+              {leaving.rows.map((course, i) => (
+                <CourseCardItem key={course.id ?? `row-${i}`} course={course} />
+              ))}
+            </div>
+          ) : null}
         </div>
         <div className={styles.pager}>
           <button

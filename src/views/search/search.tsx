@@ -100,7 +100,7 @@ export function SearchPage(): ReactElement {
       (reply) => {
         if (!alive.current) return;
         if (reply.data === true) setHistoryChips((list) => [...list, keywordChip(words)]);
-        else Toast.show(String(reply.msg ?? ''));
+        else Toast.show(String(reply.msg || '保存搜索记录失败'));
       },
       (e) => debugLog('addSearchHistory failed', e),
     );
@@ -136,7 +136,7 @@ export function SearchPage(): ReactElement {
               dialog.current?.close();
               setHistoryChips([]);
             } else {
-              Toast.show(String(reply.msg ?? ''));
+              Toast.show(String(reply.msg || '删除失败，请稍后再试'));
             }
           },
           (e) => debugLog('deleteSearchHistory failed', e),
