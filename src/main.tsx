@@ -1,5 +1,6 @@
 // Start-up: the application frame, then, on Android, a transparent status bar. Every screen
 // loads its own data.
+import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { MyNetworkImage } from './common/my_network_image';
 import { MyApp } from './my_app';

@@ -1,5 +1,6 @@
 // Browser tests only (built into the stand-in build, never into the app's routes): every shared
 // view component on one page, the gallery and a video page pushed from it.
+import '../../src/theme.css';
 import { Button, ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactElement, type ReactNode, useState } from 'react';
