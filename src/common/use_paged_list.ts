@@ -152,7 +152,10 @@ export class PagedListCore<T> {
     };
   }
 
-  /** The server's total as another reply tells it (see `totalOf`). */
+  /**
+   * The server's total as another reply tells it (see `totalOf`). A reset forgets it: the
+   * caller asks for it again with its new query.
+   */
   setTotal(total: number): void {
     if (this.disposed || !isCount(total)) return;
     this.total = total;
@@ -265,7 +268,7 @@ export interface PagedList<T> extends PagedListSnapshot<T> {
   reset: () => void;
   /** Requests the page that failed again (the footer's tap). */
   retry: () => void;
-  /** Sets the server's total from another reply (see `totalOf`). */
+  /** Sets the server's total from another reply (see `totalOf`); a reset forgets it. */
   setTotal: (total: number) => void;
   /** The props of the list's `ListFooter`: `<ListFooter {...list.footer} />`. */
   footer: { state: FooterState; emptyText?: string; onRetry: () => void };
