@@ -181,3 +181,41 @@ test('the choose-courses tab → a tag → its list', async ({ page, pageErrors 
   await expect(page.getByText('共14门课')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('a failed first page, a failed drawer and a failed section say so, and a tap retries', async ({
+  page,
+  server,
+  pageErrors,
+}) => {
+  // The discover tab is open already; a new start with one section's first batch failing.
+  await server.fault('app_found/getThreeCourse', 'status500');
+  await page.reload();
+  await page.waitForFunction(() => window.__nav !== undefined);
+  const failedSection = page.locator('section').filter({ hasText: '加载失败，点击重试' });
+  await expect(failedSection).toHaveCount(1);
+  await failedSection.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/found_section_failed.png` });
+  await failedSection.getByText('加载失败，点击重试').tap();
+  await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
+  await expect(rows(page.getByTestId('section-new'))).toHaveCount(3);
+
+  await server.fault('app_course/getCourseList', 'status500');
+  await page.getByTestId('section-new').getByText('全部').tap();
+  const list = await settled(page, 2);
+  const footer = list.getByTestId('list-footer');
+  await expect(footer).toHaveText('加载失败，点击重试');
+  await page.screenshot({ path: `${SHOTS}/course_list_failed.png` });
+  await footer.tap();
+  await expect(rows(list)).toHaveCount(10);
+
+  await server.fault('app_course/getCourseFilterItem', 'status500');
+  await list.getByText('筛选').tap();
+  const drawer = page.locator('.adm-popup-body');
+  await expect(drawer.getByText('加载失败，点击重试')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/filter_drawer_failed.png` });
+  await drawer.getByText('加载失败，点击重试').tap();
+  await expect(drawer.getByRole('button', { name: '重置' })).toBeVisible();
+  // The failed requests answered 500, which the browser reports on its console.
+  expect(pageErrors.filter((e) => !e.startsWith('500 '))).toEqual([]);
+});

@@ -67,6 +67,45 @@ test('the agreement link opens the user agreement; back returns to the sign-in',
   expect(pageErrors).toEqual([]);
 });
 
+test('server HTML cannot cover the app: a full-screen layer stays inside its box', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.route('**/app_user/getUserAgreementApp*', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        msg: 'success',
+        data:
+          '<h3>协议</h3><p>正文<a href="https://example.com/">链接</a></p>' +
+          '<div style="position:fixed;inset:0;z-index:99999;background:red">盖住整个应用</div>' +
+          '<div class="adm-mask">遮罩</div><form><input placeholder="密码"></form>',
+      },
+    }),
+  );
+  await page.getByRole('tab', { name: '题库' }).tap();
+  await page.getByText('《用户服务协议》').tap();
+  const view = page.getByTestId('html-view');
+  await expect(view.getByText('盖住整个应用')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/shots/user_agreement_hostile.png' });
+  expect(await view.evaluate((el) => getComputedStyle(el).contain)).toBe('paint');
+  expect(await page.getByPlaceholder('密码').count()).toBe(0);
+  // The title bar and the bottom of the screen belong to the app, not to the fragment.
+  const hit = await page.evaluate(() => {
+    const at = (x: number, y: number) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid="html-view"]');
+    return { top: at(187, 20) === null, bottom: at(187, 800) === null };
+  });
+  expect(hit).toEqual({ top: true, bottom: true });
+  // A link the page does not open stays where it is.
+  await view.getByText('链接').tap();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('用户协议');
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByPlaceholder('手机号码')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
 test('the back key on the shell warns first, and leaves the app on a quick second press', async ({
   page,
 }) => {

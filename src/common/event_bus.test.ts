@@ -39,21 +39,31 @@ describe('EventBus', () => {
     expect(() => bus.emit(fresh(), 1)).not.toThrow();
   });
 
-  it('drops every listener of a name with off, whichever callback is given', () => {
+  it('off with a callback removes that listener only (one registration per off); without one, all', () => {
     const name = fresh();
-    const a = vi.fn();
-    const b = vi.fn();
+    const calls: string[] = [];
+    const a = () => calls.push('A');
+    const b = () => calls.push('B');
     bus.on(name, a);
     bus.on(name, b);
+    bus.on(name, a);
     bus.off(name, a);
     bus.emit(name);
-    expect(a).not.toHaveBeenCalled();
-    expect(b).not.toHaveBeenCalled();
+    expect(calls).toEqual(['B', 'A']);
+    bus.off(name, () => calls.push('not registered'));
+    bus.off(name, a);
+    bus.emit(name);
+    expect(calls).toEqual(['B', 'A', 'B']);
+    bus.on(name, a);
+    bus.off(name);
+    bus.emit(name);
+    expect(calls).toEqual(['B', 'A', 'B']);
     const c = vi.fn();
     bus.on(name, c);
     bus.emit(name, 'x');
     expect(c).toHaveBeenCalledOnce();
     expect(() => bus.off(fresh())).not.toThrow();
+    expect(() => bus.off(fresh(), c)).not.toThrow();
   });
 
   it('ignores on with a missing callback', () => {
@@ -76,17 +86,21 @@ describe('EventBus', () => {
     expect(added).toHaveBeenCalledOnce();
   });
 
-  it('finishes the emission when a listener calls off for the name', () => {
+  it.each([
+    ['every listener', (name: string) => bus.off(name), ['B', 'A']],
+    ['one listener', (name: string, a: () => void) => bus.off(name, a), ['B', 'A', 'B']],
+  ])('finishes the emission when a listener removes %s of the name', (_n, remove, after) => {
     const name = fresh();
     const calls: string[] = [];
-    bus.on(name, () => calls.push('A'));
+    const a = () => calls.push('A');
+    bus.on(name, a);
     bus.on(name, () => {
       calls.push('B');
-      bus.off(name);
+      remove(name, a);
     });
     bus.emit(name);
     expect(calls).toEqual(['B', 'A']);
     bus.emit(name);
-    expect(calls).toEqual(['B', 'A']);
+    expect(calls).toEqual(after);
   });
 });

@@ -30,11 +30,23 @@ export class EventBus {
   }
 
   /**
-   * Drops every listener of `eventName`. The callback argument is accepted for symmetry with
-   * `on` but not used: a single listener cannot be removed.
+   * With a callback, removes that listener of `eventName` (its latest registration, so each `on`
+   * is undone by one `off`); every other listener stays. Without one, drops every listener of the
+   * name. The list is replaced, not changed in place, so an emission under way calls the
+   * listeners it started with.
    */
-  off(eventName: string, _callback?: EventCallback<never> | null): void {
-    this._emap.delete(eventName);
+  off(eventName: string, callback?: EventCallback<never> | null): void {
+    if (!callback) {
+      this._emap.delete(eventName);
+      return;
+    }
+    const list = this._emap.get(eventName);
+    if (!list) return;
+    const at = list.lastIndexOf(callback as Listener);
+    if (at < 0) return;
+    const rest = [...list.slice(0, at), ...list.slice(at + 1)];
+    if (rest.length === 0) this._emap.delete(eventName);
+    else this._emap.set(eventName, rest);
   }
 
   /**

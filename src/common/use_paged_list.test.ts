@@ -1,7 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { RecordDecodeError } from '../models/decode';
 import type { Reply } from '../network/api_manager';
 import {
+  FOOTER_EMPTY,
+  FOOTER_FAILED,
   FOOTER_LOADING,
   FOOTER_NO_MORE,
   type PageDone,
@@ -9,6 +12,9 @@ import {
   type PagedListOptions,
   usePagedList,
 } from './use_paged_list';
+import { pageBoundRequests } from './use_requests';
+
+const anyRequests = pageBoundRequests(() => true);
 
 /** A fake server of `total` numbered rows; requests wait until the test answers them. */
 function fakeServer(total: number, pageSize = 10) {
@@ -42,12 +48,13 @@ function core(
       request: server.request,
       decode: (row) => {
         const r = row as { id: unknown };
-        if (typeof r.id !== 'number') throw new Error('bad row');
+        if (typeof r.id !== 'number') throw new RecordDecodeError('row', 'id', 'bad row');
         return { id: r.id };
       },
       ...extra,
     }),
     () => {},
+    anyRequests,
   );
   return c;
 }
@@ -92,9 +99,10 @@ describe('paged list', () => {
     c.loadMore();
     s.answer(0, 'fail');
     expect(c.failed).toBe(true);
-    expect(c.snapshot().footerText).toBe(FOOTER_LOADING);
+    expect(c.snapshot().footerText).toBe(FOOTER_FAILED);
     c.loadMore();
     expect(s.pending[0].start).toBe(10);
+    expect(c.snapshot().footerText).toBe(FOOTER_LOADING);
     // A reply without a readable page (a refusal) counts as a failure too.
     s.answer(0, { code: 1, msg: '不支持的排序方式', data: false });
     c.loadMore();
@@ -105,16 +113,17 @@ describe('paged list', () => {
   });
 
   it.each([
-    // total, pages answered, footer
-    [0, 1, FOOTER_NO_MORE],
-    [7, 1, FOOTER_NO_MORE],
-    [10, 1, FOOTER_NO_MORE],
-    [23, 1, FOOTER_LOADING],
-    [23, 2, FOOTER_LOADING],
-    [23, 3, FOOTER_NO_MORE],
-  ])('total %i after %i page(s): footer %s', (total, pages, footer) => {
+    // total, pages answered, empty-list text, footer
+    [0, 1, undefined, FOOTER_NO_MORE],
+    [0, 1, FOOTER_EMPTY, FOOTER_EMPTY],
+    [7, 1, FOOTER_EMPTY, FOOTER_NO_MORE],
+    [10, 1, undefined, FOOTER_NO_MORE],
+    [23, 1, undefined, FOOTER_LOADING],
+    [23, 2, undefined, FOOTER_LOADING],
+    [23, 3, undefined, FOOTER_NO_MORE],
+  ])('total %i after %i page(s), empty text %s: footer %s', (total, pages, emptyText, footer) => {
     const s = fakeServer(total);
-    const c = core(s);
+    const c = core(s, { emptyText });
     c.reset();
     expect(c.snapshot().footerText).toBe(FOOTER_LOADING);
     for (let p = 0; p < pages; p++) {
@@ -140,17 +149,63 @@ describe('paged list', () => {
           done({ code: 1, data: { total: 4, rows: start === 1 ? [1, 'x'] : [3, 4] } });
         },
         decode: (row) => {
-          if (typeof row !== 'number') throw new Error('not a number');
+          if (typeof row !== 'number') throw new RecordDecodeError('row', '', 'not a number');
           return row;
         },
       }),
       () => {},
+      anyRequests,
     );
     c.reset();
     c.loadMore();
     expect(starts).toEqual([1, 2]);
     expect(c.items).toEqual([1, 3, 4]);
     expect(c.snapshot().footerText).toBe(FOOTER_NO_MORE);
+  });
+
+  it.each([
+    ['a row that does not decode is left out', new RecordDecodeError('row', 'id', 'bad'), 9, false],
+    ['any other decoder error fails the page', new TypeError('x is undefined'), 0, true],
+  ])('%s', (_n, error, rows, failed) => {
+    const s = fakeServer(10);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const c = core(s, {
+      decode: (row) => {
+        const r = row as { id: number };
+        if (r.id === 3) throw error;
+        return r;
+      },
+    });
+    c.reset();
+    s.answer();
+    expect(c.items).toHaveLength(rows);
+    expect(c.failed).toBe(failed);
+    // A failed page is never a finished list: its footer offers the retry, which asks again.
+    expect(c.snapshot().footerState).toBe(failed ? 'failed' : 'done');
+    expect(c.loadMore()).toBe(failed);
+    expect(quiet).toHaveBeenCalledTimes(failed ? 1 : 0);
+    quiet.mockRestore();
+  });
+
+  it('takes the total from another reply when the pages carry none', () => {
+    const pages: Array<{ start: number; done: PageDone }> = [];
+    const c = core(fakeServer(0), {
+      totalOf: () => undefined,
+      request: (start, done) => pages.push({ start, done }),
+    });
+    const answer = (n: number) => {
+      const { start, done } = pages.shift()!;
+      done({ data: { list: Array.from({ length: n }, (_, i) => ({ id: start + i })) } });
+    };
+    c.reset();
+    answer(10);
+    expect(c.snapshot().footerState).toBe('loading');
+    c.setTotal(15);
+    c.loadMore();
+    answer(5);
+    expect(c.items).toHaveLength(15);
+    expect(c.snapshot().footerText).toBe(FOOTER_NO_MORE);
+    expect(c.loadMore()).toBe(false);
   });
 
   it('stops when the server sends an empty page although its total says more', () => {
@@ -189,5 +244,40 @@ describe('usePagedList', () => {
     const el = { scrollTop: 400, clientHeight: 300, scrollHeight: 800 };
     act(() => result.current.onScroll({ currentTarget: el } as never));
     expect(s.pending).toHaveLength(0);
+  });
+
+  it('keeps the page numbers of two lists of one component apart', () => {
+    const a = fakeServer(30);
+    const b = fakeServer(30);
+    const { result } = renderHook(() => ({
+      a: usePagedList({ request: a.request, decode: (r) => r as { id: number } }),
+      b: usePagedList({ request: b.request, decode: (r) => r as { id: number } }),
+    }));
+    act(() => a.answer());
+    act(() => b.answer());
+    act(() => result.current.a.loadMore());
+    act(() => a.answer());
+    act(() => result.current.a.loadMore());
+    act(() => result.current.b.loadMore());
+    expect(a.pending.map((p) => p.start)).toEqual([20]);
+    expect(b.pending.map((p) => p.start)).toEqual([10]);
+    expect(result.current.a.items).toHaveLength(20);
+    expect(result.current.b.items).toHaveLength(10);
+  });
+
+  it('shows a failed first page as such, and the footer retry asks for it again', () => {
+    const s = fakeServer(5);
+    const { result } = renderHook(() =>
+      usePagedList({ request: s.request, decode: (r) => r as { id: number } }),
+    );
+    expect(result.current.footer.state).toBe('loading');
+    act(() => s.answer(0, 'fail'));
+    expect(result.current.footer.state).toBe('failed');
+    act(() => result.current.footer.onRetry());
+    expect(result.current.footer.state).toBe('loading');
+    expect(s.pending.map((p) => p.start)).toEqual([0]);
+    act(() => s.answer());
+    expect(result.current.items).toHaveLength(5);
+    expect(result.current.footer.state).toBe('done');
   });
 });

@@ -6,25 +6,57 @@
 // - A reset (new sort, filter, search, refresh) starts a new generation; a reply to an older
 //   generation is dropped, never appended.
 // - A page that failed is fetched again on the next scroll, not skipped.
-// - Rows that do not decode are left out; paging by offset still counts them, so no row of
-//   the server's list is fetched twice.
+// - Rows that do not decode (a `RecordDecodeError`) are left out; paging by offset still counts
+//   them, so no row of the server's list is fetched twice. Any other error of the row decoder
+//   is a fault: the page counts as failed, nothing of it is shown.
+// - Requests go through the page-bound requests of the list's component: nothing of a list
+//   whose page has closed runs any more, its login callbacks included.
+// - Each `usePagedList` is a list of its own (a tabbed page holds one per tab).
 import { type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiManager, type FormParams, type Reply } from '../network/api_manager';
+import { JsonReader, RecordDecodeError } from '../models/decode';
+import type { FormParams, Reply } from '../network/api_manager';
 import { debugLog } from './debug';
+import { type PageRequests, useRequests } from './use_requests';
 
 export const FOOTER_LOADING = '正在加载中...';
 export const FOOTER_NO_MORE = '--没有更多数据--';
+export const FOOTER_FAILED = '加载失败，点击重试';
+/** The empty-list text that screens name. */
+export const FOOTER_EMPTY = '暂无数据';
+
+/**
+ * What the list's last row says: loading the first page, loading a further one, everything
+ * loaded, nothing at all (when the list has an empty-list text), or the last request failed.
+ */
+export type FooterState = 'loading' | 'loadingMore' | 'done' | 'empty' | 'failed';
+
+export function footerTextOf(state: FooterState, emptyText?: string): string {
+  switch (state) {
+    case 'done':
+      return FOOTER_NO_MORE;
+    case 'empty':
+      return emptyText ?? FOOTER_NO_MORE;
+    case 'failed':
+      return FOOTER_FAILED;
+    default:
+      return FOOTER_LOADING;
+  }
+}
 
 /** Hands the reply of one page back; null when the request failed or ended without a reply. */
 export type PageDone = (reply: Reply | null) => void;
 
 export interface PagedListOptions<T> {
   /**
-   * Sends the request of one page. `start` is the item offset (paging "offset") or the page
-   * number (paging "page"). Call `done` once with the reply, or with null when it failed.
+   * Sends the request of one page through `requests` (the list's page-bound requests, see
+   * `requestPage`). `start` is the item offset (paging "offset") or the page number (paging
+   * "page"). Call `done` once with the reply, or with null when it failed.
    */
-  request: (start: number, done: PageDone) => void;
-  /** Decodes one row; a row whose decoder throws is left out. */
+  request: (start: number, done: PageDone, requests: PageRequests) => void;
+  /**
+   * Decodes one row. A row whose decoder throws `RecordDecodeError` is left out; any other error
+   * fails the page.
+   */
   decode: (row: unknown) => T;
   /** "offset": start = rows received so far (default); "page": start = page number. */
   paging?: 'offset' | 'page';
@@ -36,6 +68,14 @@ export interface PagedListOptions<T> {
   listKey?: string;
   /** Where the page object sits in the reply (default: its "data"). */
   pageOf?: (reply: Reply) => unknown;
+  /**
+   * Reads the server's total from a page's reply, in place of the page object's `totalKey`.
+   * Return undefined when the page's replies carry no total: the list then keeps the total set
+   * with `setTotal` (from another reply), and without one expects more until a page is empty.
+   */
+  totalOf?: (reply: Reply) => number | undefined;
+  /** The footer's text when the list holds nothing at all; without one it reads as "done". */
+  emptyText?: string;
   /** Request the first page when the list is first shown (default true). */
   loadOnMount?: boolean;
   /** Told about a reply that carries no readable page (a refusal, a malformed reply). */
@@ -52,16 +92,14 @@ export interface PagedListSnapshot<T> {
   loadingMore: boolean;
   /** More rows are expected from the server. */
   hasMore: boolean;
-  /** The last request failed (it is repeated on the next scroll or refresh). */
+  /** The last request failed (it is repeated on a retry, the next scroll or a refresh). */
   failed: boolean;
+  footerState: FooterState;
   footerText: string;
 }
 
-function readTotal(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return null;
-}
+const isCount = (n: unknown): n is number =>
+  typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
 
 /** The state machine behind `usePagedList`, free of the view so it can be driven directly. */
 export class PagedListCore<T> {
@@ -71,7 +109,8 @@ export class PagedListCore<T> {
   failed = false;
   /** Rows the server sent so far (decoded or not). */
   private received = 0;
-  private pagesLoaded = 0;
+  /** Pages that have arrived since the last reset. */
+  pagesLoaded = 0;
   /** The server sent an empty page although its total says more: stop asking. */
   private exhausted = false;
   private generation = 0;
@@ -80,6 +119,7 @@ export class PagedListCore<T> {
   constructor(
     private readonly options: () => PagedListOptions<T>,
     private readonly changed: () => void,
+    private readonly requests: PageRequests,
   ) {}
 
   get hasMore(): boolean {
@@ -91,8 +131,15 @@ export class PagedListCore<T> {
     return this.inFlight && this.pagesLoaded > 0;
   }
 
+  get footerState(): FooterState {
+    if (this.failed) return 'failed';
+    if (this.loadingMore) return 'loadingMore';
+    if (this.pagesLoaded === 0 || this.hasMore) return 'loading';
+    return this.received === 0 && this.options().emptyText !== undefined ? 'empty' : 'done';
+  }
+
   snapshot(): PagedListSnapshot<T> {
-    const done = this.total !== null && !this.hasMore;
+    const footerState = this.footerState;
     return {
       items: this.items,
       total: this.total,
@@ -100,8 +147,19 @@ export class PagedListCore<T> {
       loadingMore: this.loadingMore,
       hasMore: this.hasMore,
       failed: this.failed,
-      footerText: done ? FOOTER_NO_MORE : FOOTER_LOADING,
+      footerState,
+      footerText: footerTextOf(footerState, this.options().emptyText),
     };
+  }
+
+  /**
+   * The server's total as another reply tells it (see `totalOf`). A reset forgets it: the
+   * caller asks for it again with its new query.
+   */
+  setTotal(total: number): void {
+    if (this.disposed || !isCount(total)) return;
+    this.total = total;
+    this.changed();
   }
 
   /** Empties the list and requests the first page; replies to earlier requests are dropped. */
@@ -136,43 +194,63 @@ export class PagedListCore<T> {
     const generation = this.generation;
     const start = opts.paging === 'page' ? (opts.firstPage ?? 1) + this.pagesLoaded : this.received;
     this.inFlight = true;
+    this.failed = false;
     this.changed();
     let answered = false;
-    opts.request(start, (reply) => {
-      if (answered) return;
-      answered = true;
-      if (generation !== this.generation) return;
-      this.inFlight = false;
-      if (reply === null) {
-        this.failed = true;
-      } else {
-        this.accept(reply, opts);
-      }
-      this.changed();
-    });
+    opts.request(
+      start,
+      (reply) => {
+        if (answered) return;
+        answered = true;
+        if (generation !== this.generation) return;
+        this.inFlight = false;
+        if (reply === null) {
+          this.failed = true;
+        } else {
+          this.accept(reply, opts);
+        }
+        this.changed();
+      },
+      this.requests,
+    );
   }
 
   private accept(reply: Reply, opts: PagedListOptions<T>): void {
     const page = opts.pageOf ? opts.pageOf(reply) : reply.data;
-    const rec = page && typeof page === 'object' && !Array.isArray(page) ? (page as Reply) : null;
-    const total = rec ? readTotal(rec[opts.totalKey ?? 'count']) : null;
-    const rows = rec ? rec[opts.listKey ?? 'list'] : undefined;
-    if (total === null || !Array.isArray(rows)) {
-      debugLog('paged list: reply without a readable page', opts.totalKey ?? 'count');
+    const totalKey = opts.totalKey ?? 'count';
+    let total: number | undefined;
+    let rows: unknown[];
+    try {
+      const r = new JsonReader('page', page);
+      rows = r.requiredList(opts.listKey ?? 'list', (row) => row);
+      total = opts.totalOf ? opts.totalOf(reply) : r.requiredCount(totalKey);
+      if (total !== undefined && !isCount(total)) {
+        throw new RecordDecodeError('page', totalKey, 'must be a count');
+      }
+    } catch (e) {
+      if (!(e instanceof RecordDecodeError)) throw e;
+      debugLog('paged list: reply without a readable page:', e.message);
       this.failed = true;
       opts.onBadReply?.(reply);
       return;
     }
     const decoded: T[] = [];
-    rows.forEach((row, i) => {
+    for (const [i, row] of rows.entries()) {
       try {
         decoded.push(opts.decode(row));
       } catch (e) {
-        debugLog(`paged list: row ${this.received + i} left out:`, (e as Error).message);
+        if (!(e instanceof RecordDecodeError)) {
+          // A fault of the decoder, not of the row: the page is not shown at all, so that the
+          // list never looks complete while it is not.
+          console.error('paged list: the row decoder failed', e);
+          this.failed = true;
+          return;
+        }
+        debugLog(`paged list: row ${this.received + i} left out:`, e.message);
       }
-    });
+    }
     this.failed = false;
-    this.total = total;
+    if (total !== undefined) this.total = total;
     this.received += rows.length;
     this.pagesLoaded += 1;
     if (rows.length === 0) this.exhausted = true;
@@ -188,6 +266,12 @@ export function isAtEnd(el: HTMLElement): boolean {
 export interface PagedList<T> extends PagedListSnapshot<T> {
   /** Starts again from the first page (after the caller changed its query). */
   reset: () => void;
+  /** Requests the page that failed again (the footer's tap). */
+  retry: () => void;
+  /** Sets the server's total from another reply (see `totalOf`); a reset forgets it. */
+  setTotal: (total: number) => void;
+  /** The props of the list's `ListFooter`: `<ListFooter {...list.footer} />`. */
+  footer: { state: FooterState; emptyText?: string; onRetry: () => void };
   /** Pull-to-refresh: starts again from the first page; the promise is complete at once. */
   refresh: () => Promise<void>;
   loadMore: () => void;
@@ -201,11 +285,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const [, setVersion] = useState(0);
+  const requests = useRequests();
   const coreRef = useRef<PagedListCore<T> | null>(null);
   if (coreRef.current === null) {
     coreRef.current = new PagedListCore<T>(
       () => optionsRef.current,
       () => setVersion((v) => v + 1),
+      requests,
     );
   }
   const core = coreRef.current;
@@ -223,7 +309,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   useLayoutEffect(() => {
     const el = elRef.current;
     if (!el || el.clientHeight === 0 || snap.loading || snap.failed || !snap.hasMore) return;
-    if (snap.total !== null && el.scrollHeight <= el.clientHeight + 1) core.loadMore();
+    if (core.pagesLoaded > 0 && el.scrollHeight <= el.clientHeight + 1) core.loadMore();
   });
 
   const reset = useCallback(() => core.reset(), [core]);
@@ -231,6 +317,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loadMore = useCallback(() => {
     core.loadMore();
   }, [core]);
+  const setTotal = useCallback((total: number) => core.setTotal(total), [core]);
   const onScroll = useCallback(
     (e: UIEvent<HTMLElement>) => {
       if (isAtEnd(e.currentTarget)) core.loadMore();
@@ -241,27 +328,34 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     elRef.current = el;
   }, []);
 
-  return { ...snap, reset, refresh, loadMore, onScroll, scrollRef };
+  const footer = { state: snap.footerState, emptyText: options.emptyText, onRetry: loadMore };
+  return {
+    ...snap,
+    reset,
+    refresh,
+    loadMore,
+    retry: loadMore,
+    setTotal,
+    footer,
+    onScroll,
+    scrollRef,
+  };
 }
 
 /**
- * The usual page request: a POST (or GET) of a form through the REST client, handing the reply
- * or the failure to `done`. A reply the client drops (codes 2 and 3, the sign-in redirect)
- * ends the request as a failure, so the list is never left waiting.
+ * The usual page request: a POST (or GET) of a form through the list's page-bound requests,
+ * handing the reply or the failure to `done`. A reply the client drops (codes 2 and 3, the
+ * sign-in redirect) ends the request as a failure, so the list is never left waiting.
  */
 export function requestPage(
+  requests: PageRequests,
   url: string,
   form: FormParams,
   done: PageDone,
-  method: 'post' | 'get' = 'post',
-  loginCallback?: () => void,
+  { method = 'post', loginCallback }: { method?: 'post' | 'get'; loginCallback?: () => void } = {},
 ): void {
-  const api = ApiManager.getInstance();
-  api[method](
-    url,
-    form,
-    (reply) => done(reply),
-    () => done(null),
-    { loginCallback, onDone: () => done(null) },
-  );
+  requests[method](url, form, (reply) => done(reply), undefined, {
+    loginCallback,
+    onFail: () => done(null),
+  });
 }

@@ -106,6 +106,20 @@ export class JsonReader {
     return v;
   }
 
+  /** A required integer: absent or null fails too. */
+  requiredInt(key: string): number {
+    const v = this.int(key);
+    if (v === undefined) this.fail(key, 'is missing');
+    return v;
+  }
+
+  /** A required text: absent or null fails too. */
+  requiredText(key: string): string {
+    const v = this.text(key);
+    if (v === undefined) this.fail(key, 'is missing');
+    return v;
+  }
+
   flag(key: string): boolean | undefined {
     const v = this.value(key);
     if (v === undefined) return undefined;
@@ -132,6 +146,21 @@ export class JsonReader {
     const parsed = parseDecimalText(v);
     if (parsed === undefined) this.fail(key, 'is a text that is not a decimal number');
     return parsed;
+  }
+
+  /**
+   * A count such as the total of a page object: a non-negative integer, also written as a text of
+   * decimal digits; required (absent or null fails).
+   */
+  requiredCount(key: string): number {
+    const v = this.value(key);
+    if (typeof v === 'string' && /^\d+$/.test(v) && Number.isSafeInteger(Number(v))) {
+      return Number(v);
+    }
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0) {
+      return this.fail(key, `must be a count (a non-negative integer), got ${jsonType(v)}`);
+    }
+    return v;
   }
 
   /** A JSON array stored as received. */

@@ -1,13 +1,15 @@
 // The filter drawer of the course list: one panel of chips per category (its "全部" chip and its
 // tags), the free/paid panel, and "重置" / "确定". It works on the course list's own parameter
 // map: every tap writes the map and makes the list reload at once.
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../common/debug';
+import { ListFooter } from '../../common/list_footer';
+import { useRequests } from '../../common/use_requests';
 import { CustomExpansionTile } from '../../components/custom_expansion_tile';
 import { api } from '../../config';
 import { ChooseCard } from '../../models/choose_card';
 import { decodeList } from '../../models/decode';
-import { ApiManager, type FormValue } from '../../network/api_manager';
+import type { FormValue } from '../../network/api_manager';
 import styles from './course_filter_page.module.css';
 
 export type CourseParams = Map<string, FormValue>;
@@ -84,25 +86,29 @@ export function CourseFilterPage({
   const _params = params;
   const [_categories, setCategories] = useState<ChooseCard[]>([]);
   const [, rebuild] = useState(0);
-  const alive = useRef(true);
+  // A failed request shows a retry in place of the blank drawer.
+  const [failed, setFailed] = useState(false);
+  const requests = useRequests();
 
   useEffect(() => {
-    alive.current = true;
     _getCurrentInfo();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   function _getCurrentInfo(): void {
-    ApiManager.getInstance().post(
+    setFailed(false);
+    requests.latest('items').post(
       api('app_course/getCourseFilterItem'),
       {},
       (reply) => {
-        if (!alive.current) return;
+        if (!Array.isArray(reply.data)) {
+          debugLog('getCourseFilterItem: "data" is not a list');
+          setFailed(true);
+          return;
+        }
         setCategories(decodeList(reply.data, ChooseCard.fromJson));
       },
       (e) => debugLog('getCourseFilterItem failed', e),
+      { onFail: () => setFailed(true) },
     );
   }
 
@@ -154,7 +160,13 @@ export function CourseFilterPage({
       </span>
     );
 
-  if (_tagFilters.length === 0) return <div className={styles.page} />;
+  if (_tagFilters.length === 0) {
+    return (
+      <div className={`${styles.page} ${styles.failedPage}`}>
+        {failed ? <ListFooter state="failed" onRetry={_getCurrentInfo} /> : null}
+      </div>
+    );
+  }
 
   return (
     <div className={styles.page}>

@@ -178,6 +178,23 @@ describe('course list', () => {
     expect(lastFields()?.[1]).toEqual(['page_start', '10']);
   });
 
+  it.each(['status500', 'code2', 'notJson', 'jsonNull'] as const)(
+    'a first page answered %s offers a retry in the footer, which loads it',
+    async (kind) => {
+      await kit.fault(OP, kind);
+      await open({}, false);
+      await waitFor(() => expect(footer()).toHaveTextContent('加载失败，点击重试'));
+      expect(rows()).toHaveLength(0);
+      fireEvent.click(footer());
+      await waitFor(() => expect(rows()).toHaveLength(10));
+      expect(kit.of(OP).map((r) => r.fields[1])).toEqual([
+        ['page_start', '0'],
+        ['page_start', '0'],
+      ]);
+      expect(footer()).toHaveTextContent('正在加载中...');
+    },
+  );
+
   it('shows only the footer when nothing matches', async () => {
     await open({ keywords: '没有这门课' }, false);
     await waitFor(() => expect(footer()).toHaveTextContent('--没有更多数据--'));
@@ -212,6 +229,18 @@ describe('course filter drawer', () => {
       ['cot_type', ''],
     ]);
     await waitFor(() => expect(rows()).toHaveLength(10));
+  });
+
+  it('a drawer whose request failed offers a retry instead of a blank panel', async () => {
+    await open();
+    await kit.fault('app_course/getCourseFilterItem', 'status500');
+    fireEvent.click(screen.getByText('筛选'));
+    const drawer = () => document.querySelector('.adm-popup-body') as HTMLElement;
+    const retry = await waitFor(() => within(drawer()).getByText('加载失败，点击重试'));
+    fireEvent.click(retry);
+    await waitFor(() => expect(chip('心理学')).toBeInTheDocument());
+    expect(within(drawer()).getByText('重置')).toBeInTheDocument();
+    expect(kit.of('app_course/getCourseFilterItem')).toHaveLength(2);
   });
 
   it('moves the choice between "全部" and tags, sets the free flag, and "重置" keeps words and sort', async () => {

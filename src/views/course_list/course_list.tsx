@@ -1,15 +1,17 @@
 // The course list: the courses of a category, a tag, a search or the free courses, in one of six
 // sort orders, narrowed by the filter drawer, paged by item offset with pull-to-refresh.
-import { Mask, Popup, PullToRefresh, Toast } from 'antd-mobile';
+import { Mask, Popup, PullToRefresh } from 'antd-mobile';
 import { CheckOutline, DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { GlobalVar } from '../../common/global_var';
+import { ListFooter } from '../../common/list_footer';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
 import { CourseCardItem } from '../../components/course_card_item';
 import { BackArrow } from '../../components/page_scaffold';
 import { SearchInputItem } from '../../components/search_input_item';
 import { api } from '../../config';
 import { CourseCard } from '../../models/course_card';
+import { showRefusal } from '../../network/reply';
 import { usePage } from '../../routers/navigator';
 import { CourseFilterPage, type CourseParams } from './course_filter_page';
 import styles from './course_list.module.css';
@@ -77,12 +79,13 @@ export function CourseList(props: CourseListProps): ReactElement {
 
   const list = usePagedList<CourseCard>({
     decode: CourseCard.fromJson,
-    request: (start, done) => {
+    request: (start, done, requests) => {
       _params.set('page_start', start);
-      requestPage(api('app_course/getCourseList'), new Map(_params), done);
+      requestPage(requests, api('app_course/getCourseList'), new Map(_params), done);
     },
+    // A refusal (an unknown sort, say) is told; the footer offers to try again.
     onBadReply: (reply) => {
-      if (reply.data === false && typeof reply.msg === 'string' && reply.msg) Toast.show(reply.msg);
+      if (reply.data === false) showRefusal(reply, '课程列表加载失败');
     },
   });
   const { reset } = list;
@@ -103,14 +106,7 @@ export function CourseList(props: CourseListProps): ReactElement {
     [reset],
   );
 
-  const _buildProgressMoreIndicator = (): ReactElement => (
-    <div
-      className={`${styles.footer} ${list.loadingMore ? styles.footerBusy : ''}`}
-      data-testid="list-footer"
-    >
-      {list.footerText}
-    </div>
-  );
+  const _buildProgressMoreIndicator = (): ReactElement => <ListFooter {...list.footer} />;
 
   const _createSortContainer = (): ReactElement => (
     <div className={styles.sortBox}>

@@ -110,6 +110,22 @@ describe('discover tab', () => {
     ]);
   });
 
+  it('a failed section list, and a failed first batch of a section, offer a retry', async () => {
+    await kit.fault('app_found/getFoundTypeItemList', 'status500');
+    await kit.fault(BATCH, 'notJson');
+    render(<Found />);
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    await waitFor(() => expect(screen.getAllByTestId(/^section-/)).toHaveLength(4));
+    // One of the four first batches failed: its card says so, the others show their rows.
+    const retry = await screen.findByText('加载失败，点击重试');
+    const section = retry.closest('section') as HTMLElement;
+    expect(titles(section)).toHaveLength(0);
+    fireEvent.click(retry);
+    await waitFor(() => expect(titles(section).length).toBeGreaterThan(0));
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(kit.of(BATCH)).toHaveLength(5);
+  });
+
   it('shows a carousel without pages for banner data null, and only the empty box on a failure', async () => {
     const real = ApiManager.prototype.postNoParams;
     vi.spyOn(ApiManager.prototype, 'postNoParams').mockImplementation(function (
@@ -137,6 +153,14 @@ describe('discover tab', () => {
 });
 
 describe('choose-courses tab', () => {
+  it('offers a retry when the categories could not be loaded', async () => {
+    await kit.fault('app_choose/getChoose', 'code3');
+    render(<Choose />);
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    expect(await screen.findByText('共14门课')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
   it('lists categories with counts and tags; only tags with courses open their list', async () => {
     const calls = navigations();
     render(<Choose />);

@@ -1,11 +1,13 @@
 // The discover tab (first tab of the home shell): the search box, the banner carousel, four
 // category shortcuts and the server's course sections.
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
+import { ListFooter } from '../../common/list_footer';
+import { useRequests } from '../../common/use_requests';
 import { SearchInputItem } from '../../components/search_input_item';
 import { api } from '../../config';
-import { ApiManager } from '../../network/api_manager';
+import { decodeList, JsonReader } from '../../models/decode';
 import { Routes } from '../../routers/routes';
 import { BannerCarousel } from './banner_carousel';
 import styles from './found.module.css';
@@ -24,25 +26,27 @@ interface Section {
   itemType: string;
 }
 
+function decodeSection(json: unknown): Section {
+  const r = new JsonReader('FoundTypeItem', json);
+  return { itemName: r.text('itemName') ?? '', itemType: r.text('itemType') ?? '' };
+}
+
 export function Found(): ReactElement {
   const [_banner, setBanner] = useState<string[] | null>(null);
   const [_foundTypeItems, setFoundTypeItems] = useState<Section[]>([]);
-  const alive = useRef(true);
+  // The sections are asked for once for the whole run: a failed request offers a retry.
+  const [sectionsFailed, setSectionsFailed] = useState(false);
+  const requests = useRequests();
 
   useEffect(() => {
-    alive.current = true;
     _getAllBanner();
     _getAllFoundTypeItem();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   function _getAllBanner(): void {
-    ApiManager.getInstance().postNoParams(
+    requests.postNoParams(
       api('app_found/getBannerList'),
       (reply) => {
-        if (!alive.current) return;
         const data = Array.isArray(reply.data) ? reply.data : [];
         setBanner(data.filter((u): u is string => typeof u === 'string' && u !== ''));
       },
@@ -50,24 +54,24 @@ export function Found(): ReactElement {
     );
   }
 
-  function createFoundTypeItems(data: unknown): Section[] {
-    if (!Array.isArray(data)) return [];
-    return data
-      .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
-      .map((x) => ({
-        itemName: typeof x.itemName === 'string' ? x.itemName : '',
-        itemType: typeof x.itemType === 'string' ? x.itemType : '',
-      }));
+  function createFoundTypeItems(data: unknown[]): Section[] {
+    return decodeList(data, decodeSection);
   }
 
   function _getAllFoundTypeItem(): void {
-    ApiManager.getInstance().postNoParams(
+    setSectionsFailed(false);
+    requests.latest('sections').postNoParams(
       api('app_found/getFoundTypeItemList'),
       (reply) => {
-        if (!alive.current) return;
+        if (!Array.isArray(reply.data)) {
+          debugLog('getFoundTypeItemList: "data" is not a list');
+          setSectionsFailed(true);
+          return;
+        }
         setFoundTypeItems(createFoundTypeItems(reply.data));
       },
       (e) => debugLog('getFoundTypeItemList failed', e),
+      { onFail: () => setSectionsFailed(true) },
     );
   }
 
@@ -99,6 +103,9 @@ export function Found(): ReactElement {
         {_foundTypeItems.map((s, i) => (
           <FoundTypeItem key={`${i}-${s.itemType}`} itemName={s.itemName} itemType={s.itemType} />
         ))}
+        {sectionsFailed && _foundTypeItems.length === 0 ? (
+          <ListFooter state="failed" onRetry={_getAllFoundTypeItem} />
+        ) : null}
       </div>
     </div>
   );

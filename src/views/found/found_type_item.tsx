@@ -3,11 +3,13 @@
 import { LeftOutline, LoopOutline, RightOutline } from 'antd-mobile-icons';
 import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
+import { ListFooter } from '../../common/list_footer';
+import { useRequests } from '../../common/use_requests';
 import { CourseCardItem } from '../../components/course_card_item';
 import { api } from '../../config';
 import { CourseCard } from '../../models/course_card';
-import { decodeList } from '../../models/decode';
-import { ApiManager } from '../../network/api_manager';
+import { decodeList, JsonReader } from '../../models/decode';
+import { readData } from '../../network/reply';
 import { Routes } from '../../routers/routes';
 import styles from './found.module.css';
 
@@ -28,8 +30,20 @@ export function allParamsOf(itemType: string): Record<string, string> | null {
   }
 }
 
-function int(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+/** One batch of a section: its courses and the indexes the server hands back. */
+interface Batch {
+  list: CourseCard[];
+  endIndex?: number;
+  lastCount?: number;
+}
+
+function decodeBatch(json: unknown): Batch {
+  const r = new JsonReader('getThreeCourse', json);
+  return {
+    list: decodeList(r.rawList('list'), CourseCard.fromJson),
+    endIndex: r.int('end_index'),
+    lastCount: r.int('last_count'),
+  };
 }
 
 export interface FoundTypeItemProps {
@@ -46,24 +60,25 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
   const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const _index = useRef(0);
   const _lastCount = useRef(0);
-  // Only the reply to the newest request is shown: a slow reply to an older tap is dropped.
-  const latest = useRef(0);
+  // A failed batch keeps the rows shown; with none shown yet the card offers a retry.
+  const [failed, setFailed] = useState(false);
+  const requests = useRequests();
 
   const _getOther = (): void => {
-    latest.current += 1;
-    const ticket = latest.current;
-    ApiManager.getInstance().post(
+    setFailed(false);
+    // Only the reply to the newest request is shown: a slow reply to an older tap is dropped.
+    requests.latest('batch').post(
       api('app_found/getThreeCourse'),
       { type: itemType, index: String(_index.current) },
       (reply) => {
-        if (ticket !== latest.current) return;
-        const data = reply.data as Record<string, unknown> | null;
-        if (!data || typeof data !== 'object') return;
-        const end = int(data.end_index);
-        const last = int(data.last_count);
-        if (end !== null) _index.current = end;
-        if (last !== null) _lastCount.current = last;
-        const rows = decodeList(data.list, CourseCard.fromJson);
+        const batch = readData(reply, decodeBatch);
+        if (!batch) {
+          setFailed(true);
+          return;
+        }
+        if (batch.endIndex !== undefined) _index.current = batch.endIndex;
+        if (batch.lastCount !== undefined) _lastCount.current = batch.lastCount;
+        const rows = batch.list;
         const old = shown.current;
         shown.current = { batch: old.batch + 1, rows };
         if (fadeTimer.current) clearTimeout(fadeTimer.current);
@@ -80,13 +95,13 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
         setBatch(shown.current.batch);
       },
       (e) => debugLog('getThreeCourse failed', e),
+      { onFail: () => setFailed(true) },
     );
   };
 
   useEffect(() => {
     _getOther();
     return () => {
-      latest.current += 1;
       if (fadeTimer.current) clearTimeout(fadeTimer.current);
     };
   }, []);
@@ -123,6 +138,9 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
                 <CourseCardItem key={course.id ?? `row-${i}`} course={course} />
               ))}
             </div>
+          ) : null}
+          {failed && _courseItems.length === 0 ? (
+            <ListFooter state="failed" onRetry={_getOther} />
           ) : null}
         </div>
         <div className={styles.pager}>

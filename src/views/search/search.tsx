@@ -1,13 +1,15 @@
 // The course search: the search field, the user's search history (kept on the server), the hot
 // teachers and the hot tags. Every search ends on the course list.
-import { Dialog, Toast } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { CloseCircleFill, DeleteOutline, SearchOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
+import { useRequests } from '../../common/use_requests';
 import { BackArrow } from '../../components/page_scaffold';
 import { api } from '../../config';
-import { ApiManager, type Reply } from '../../network/api_manager';
+import { decodeList, JsonReader } from '../../models/decode';
+import { isDataTrue, readData, showRefusal } from '../../network/reply';
 import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import styles from './search.module.css';
@@ -22,11 +24,29 @@ function openList(params: Record<string, string>): void {
   void Routes.navigateTo(Routes.courseListPage, { params });
 }
 
-function objects(v: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter(
-    (x): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x),
-  );
+/** The suggestions and the history; an entry without its text (or id) is left out. */
+interface HotSearch {
+  isLogin: boolean;
+  teachers: string[];
+  tags: Array<{ id: number; tagName: string }>;
+  history: string[];
+}
+
+function decodeHotSearch(json: unknown): HotSearch {
+  const r = new JsonReader('getSearchHot', json);
+  return {
+    isLogin: r.flag('is_login') === true,
+    teachers: decodeList(r.rawList('hot_teachers'), (t) =>
+      new JsonReader('hot_teachers', t).requiredText('nickname'),
+    ),
+    tags: decodeList(r.rawList('hot_tags'), (t) => {
+      const tag = new JsonReader('hot_tags', t);
+      return { id: tag.requiredInt('id'), tagName: tag.requiredText('tag_name') };
+    }),
+    history: decodeList(r.rawList('history_search'), (h) =>
+      new JsonReader('history_search', h).requiredText('search_word'),
+    ),
+  };
 }
 
 let chipSeq = 0;
@@ -47,46 +67,34 @@ export function SearchPage(): ReactElement {
   const [showClear, setShowClear] = useState(false);
   const [text, setText] = useState('');
   const loggedIn = useRef(false);
-  const alive = useRef(true);
   const dialog = useRef<{ close: () => void } | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  const requests = useRequests();
 
   useEffect(() => {
-    alive.current = true;
     // The field has the focus (and the keyboard is up) as soon as the page is shown.
     inputRef.current?.focus();
     _getHotSearch();
     return () => {
-      alive.current = false;
       dialog.current?.close();
     };
   }, []);
 
   function _getHotSearch(): void {
-    ApiManager.getInstance().get(
+    requests.get(
       api('app_search/getSearchHot'),
       null,
       (reply) => {
-        if (!alive.current) return;
-        const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Reply;
-        loggedIn.current = data.is_login === true;
-        setTeacherChips(
-          objects(data.hot_teachers)
-            .filter((t) => typeof t.nickname === 'string')
-            .map((t) => keywordChip(t.nickname as string)),
-        );
+        const data = readData(reply, decodeHotSearch);
+        if (!data) return;
+        loggedIn.current = data.isLogin;
+        setTeacherChips(data.teachers.map(keywordChip));
         setTagChips(
-          objects(data.hot_tags)
-            .filter((t) => typeof t.tag_name === 'string' && Number.isInteger(t.id))
-            .map((t) =>
-              chip(t.tag_name as string, () => openList({ cot_type: 'tag', cot_id: String(t.id) })),
-            ),
+          data.tags.map((t) =>
+            chip(t.tagName, () => openList({ cot_type: 'tag', cot_id: String(t.id) })),
+          ),
         );
-        setHistoryChips(
-          objects(data.history_search)
-            .filter((h) => typeof h.search_word === 'string')
-            .map((h) => keywordChip(h.search_word as string)),
-        );
+        setHistoryChips(data.history.map(keywordChip));
       },
       (e) => debugLog('getSearchHot failed', e),
     );
@@ -94,13 +102,12 @@ export function SearchPage(): ReactElement {
 
   function _addHistorySearch(words: string): void {
     if (loggedIn.current !== true) return;
-    ApiManager.getInstance().post(
+    requests.post(
       api('app_search/addSearchHistory'),
       { words },
       (reply) => {
-        if (!alive.current) return;
-        if (reply.data === true) setHistoryChips((list) => [...list, keywordChip(words)]);
-        else Toast.show(String(reply.msg || '保存搜索记录失败'));
+        if (isDataTrue(reply)) setHistoryChips((list) => [...list, keywordChip(words)]);
+        else showRefusal(reply, '保存搜索记录失败');
       },
       (e) => debugLog('addSearchHistory failed', e),
     );
@@ -128,15 +135,14 @@ export function SearchPage(): ReactElement {
           dialog.current?.close();
           return;
         }
-        ApiManager.getInstance().postNoParams(
+        requests.postNoParams(
           api('app_search/deleteSearchHistory'),
           (reply) => {
-            if (!alive.current) return;
-            if (reply.data === true) {
+            if (isDataTrue(reply)) {
               dialog.current?.close();
               setHistoryChips([]);
             } else {
-              Toast.show(String(reply.msg || '删除失败，请稍后再试'));
+              showRefusal(reply, '删除失败，请稍后再试');
             }
           },
           (e) => debugLog('deleteSearchHistory failed', e),

@@ -1,11 +1,11 @@
-// The one template of the legal-text pages: a white title bar and the server's HTML fragment,
-// cleaned before it is shown, in a scrolling area. The request is sent when the page opens.
+// The one template of the legal-text pages: a white title bar and the server's HTML fragment in
+// a scrolling area, drawn by the app's HTML view. The request is sent when the page opens.
 import { type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../common/debug';
+import { HtmlView } from '../../common/html_view';
+import { useRequests } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
-import { ApiManager } from '../../network/api_manager';
-import { sanitizeServerHtml } from './sanitize_html';
 import styles from './server_html_page.module.css';
 
 export interface ServerHtmlPageProps {
@@ -16,24 +16,20 @@ export interface ServerHtmlPageProps {
 
 export function ServerHtmlPage({ title, operation }: ServerHtmlPageProps): ReactElement {
   const [html, setHtml] = useState('');
+  const requests = useRequests();
 
   useEffect(() => {
-    let alive = true;
-    ApiManager.getInstance().post(
+    requests.post(
       api(operation),
       null,
       (reply) => {
-        if (!alive) return;
         // A "data" that is not a text leaves the page empty.
         const data = reply.data;
-        setHtml(typeof data === 'string' ? sanitizeServerHtml(data) : '');
+        setHtml(typeof data === 'string' ? data : '');
       },
       (error) => debugLog(`${operation} failed`, error),
     );
-    return () => {
-      alive = false;
-    };
-  }, [operation]);
+  }, [operation, requests]);
 
   return (
     <PageScaffold
@@ -44,8 +40,7 @@ export function ServerHtmlPage({ title, operation }: ServerHtmlPageProps): React
       titleSize={16}
       backColor="#000000"
     >
-      {/* The fragment has been cleaned by sanitizeServerHtml. */}
-      <div className={styles.html} dangerouslySetInnerHTML={{ __html: html }} />
+      <HtmlView html={html} className={styles.html} />
     </PageScaffold>
   );
 }

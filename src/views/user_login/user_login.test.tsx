@@ -195,6 +195,44 @@ describe('signing in', () => {
     expect(await getString(LOGIN_USER_INFO)).toBeNull();
   });
 
+  it.each([
+    ['a "success" that is no flag', () => server.fault('app_user/postUserlogin', 'malformed')],
+    [
+      'a user record without a token',
+      () => {
+        const real = ApiManager.prototype.post;
+        vi.spyOn(ApiManager.prototype, 'post').mockImplementation(function (
+          this: ApiManager,
+          url,
+          params,
+          ok,
+          err,
+          opts,
+        ) {
+          if (!url.endsWith('app_user/postUserlogin'))
+            return real.call(this, url, params, ok, err, opts);
+          ok?.({ code: 1, msg: '登录成功', data: { success: true, user_info: { mobile: '1' } } });
+          opts?.onDone?.();
+        });
+      },
+    ],
+  ])(
+    'a malformed sign-in reply (%s) says it failed, not "登录成功", and stores nothing',
+    async (_n, spoil) => {
+      const toast = vi.spyOn(Toast, 'show');
+      await openSignIn();
+      const u = await fillAndAgree('13912345678');
+      await spoil();
+      await u.click(screen.getByRole('button', { name: '登录' }));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith({ content: '登录失败，请稍后再试' }));
+      expect(toast).not.toHaveBeenCalledWith({ content: '登录成功' });
+      expect(await getString(LOGIN_USER_INFO)).toBeNull();
+      expect(screen.getByPlaceholderText('手机号码')).toHaveValue('13912345678');
+      // The page stays open.
+      expect(nav().canPop()).toBe(true);
+    },
+  );
+
   it('a reply that arrives after the user left closes nothing and stores nothing', async () => {
     renderWithRoutes(<div>首页</div>);
     act(() => void nav().pushNamed(Routes.getUserAgreementApp));

@@ -5,9 +5,12 @@ import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { bus } from '../../common/event_bus';
+import { useRequests } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api, serverOrigin } from '../../config';
+import { type JsonObject, JsonReader, RecordDecodeError } from '../../models/decode';
 import { ApiManager, LOGIN_USER_INFO, type Reply } from '../../network/api_manager';
+import { isDataSuccess, readData, showRefusal } from '../../network/reply';
 import { getDeviceId } from '../../platform/device';
 import { isIOS } from '../../platform/platform';
 import { setString } from '../../platform/preferences';
@@ -28,16 +31,19 @@ export function validateCode(text: string): string | null {
   return text.trim().length < 4 ? '短信验证码' : null;
 }
 
-function msgOf(reply: Reply): string {
-  const msg = reply.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : '操作失败，请稍后再试';
-}
+const SIGN_IN_FAILED = '登录失败，请稍后再试';
 
-function dataOf(reply: Reply): Record<string, unknown> | null {
-  const data = reply.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
+/**
+ * The user record of an accepted sign-in ("data"."user_info"), which must carry an access token;
+ * it is stored exactly as the server sent it.
+ */
+function decodeSignIn(json: unknown): JsonObject {
+  const r = new JsonReader('sign-in', json);
+  const user = r.requiredObject('user_info');
+  if (user.requiredText('accessToken') === '') {
+    throw new RecordDecodeError('sign-in', 'user_info.accessToken', 'is empty');
+  }
+  return (json as JsonObject).user_info as JsonObject;
 }
 
 export function LoginHomePage(): ReactElement {
@@ -51,16 +57,14 @@ export function LoginHomePage(): ReactElement {
   const countdownNum = useRef(COUNTDOWN_REST);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const codeInput = useRef<InputRef>(null);
-  const mounted = useRef(true);
+  const requests = useRequests();
   // One sign-in at a time: a second tap while a request (or the storing of its result) is under
   // way sends nothing.
   const signingIn = useRef(false);
   const saving = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     };
@@ -87,12 +91,11 @@ export function LoginHomePage(): ReactElement {
   }
 
   function _getMobileCode(mobile: string) {
-    ApiManager.getInstance().post(
+    requests.post(
       api('app_user/postMobileCode'),
       { mobile, event: 'user_app_login' },
       (reply) => {
-        if (!mounted.current) return;
-        if (dataOf(reply)?.success !== true) Toast.show({ content: msgOf(reply) });
+        if (!isDataSuccess(reply)) showRefusal(reply);
       },
       (error) => debugLog('postMobileCode failed', error),
     );
@@ -107,12 +110,12 @@ export function LoginHomePage(): ReactElement {
   }
 
   /** Stores the login record and finishes the sign-in; false when the record could not be stored. */
-  async function _saveUserInfo(userInfo: Record<string, unknown>): Promise<boolean> {
+  async function _saveUserInfo(userInfo: JsonObject): Promise<boolean> {
     try {
       await setString(LOGIN_USER_INFO, JSON.stringify(userInfo));
     } catch (e) {
       debugLog('storing the login record failed', e);
-      if (mounted.current) Toast.show({ content: '登录信息保存失败，请重试' });
+      if (requests.alive()) Toast.show({ content: '登录信息保存失败，请重试' });
       return false;
     }
     // The new client reads the token from the entry just stored.
@@ -124,28 +127,15 @@ export function LoginHomePage(): ReactElement {
 
   /** Handles the reply of a sign-in by phone or by device identifier. */
   function onSignInReply(reply: Reply) {
-    // Left before the reply came: nothing is stored and nothing is closed.
-    if (!mounted.current) return;
-    const data = dataOf(reply);
-    if (data?.success !== true) {
+    // A refusal shows the server's message; a malformed reply (whatever its "msg" says) ours.
+    const userInfo = isDataSuccess(reply) ? readData(reply, decodeSignIn) : undefined;
+    if (!userInfo) {
       signingIn.current = false;
-      Toast.show({ content: msgOf(reply) });
-      return;
-    }
-    const userInfo = data.user_info;
-    if (
-      userInfo === null ||
-      typeof userInfo !== 'object' ||
-      Array.isArray(userInfo) ||
-      typeof (userInfo as Record<string, unknown>).accessToken !== 'string'
-    ) {
-      signingIn.current = false;
-      debugLog('sign-in reply without a user record');
-      Toast.show({ content: '登录失败，请稍后再试' });
+      showRefusal(reply, SIGN_IN_FAILED);
       return;
     }
     saving.current = true;
-    void _saveUserInfo(userInfo as Record<string, unknown>).then((done) => {
+    void _saveUserInfo(userInfo).then((done) => {
       saving.current = false;
       // Signed in: the page is closing and takes no further sign-in.
       signingIn.current = done;
@@ -154,7 +144,8 @@ export function LoginHomePage(): ReactElement {
 
   function postSignIn(operation: string, form: Record<string, string>) {
     signingIn.current = true;
-    ApiManager.getInstance().post(
+    // Left before the reply came: nothing is stored and nothing is closed.
+    requests.post(
       api(operation),
       form,
       onSignInReply,
@@ -200,13 +191,13 @@ export function LoginHomePage(): ReactElement {
     signingIn.current = true;
     getUniqueId()
       .then((id) => {
-        if (!mounted.current) return;
+        if (!requests.alive()) return;
         postSignIn('app_user/iosVisitorLogin', { ios_unique: id });
       })
       .catch((e) => {
         signingIn.current = false;
         debugLog('device identifier', e);
-        if (mounted.current) Toast.show({ content: '获取设备编号出错!' });
+        if (requests.alive()) Toast.show({ content: '获取设备编号出错!' });
       });
   }
 
