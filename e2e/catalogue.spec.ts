@@ -187,7 +187,9 @@ test('a failed first page, a failed drawer and a failed section say so, and a ta
   server,
   pageErrors,
 }) => {
-  // The discover tab is open already; a new start with one section's first batch failing.
+  // The discover tab is open already (its replies all in, so none of them takes the fault);
+  // a new start with one section's first batch failing.
+  await page.waitForLoadState('networkidle');
   await server.fault('app_found/getThreeCourse', 'status500');
   await page.reload();
   await page.waitForFunction(() => window.__nav !== undefined);
