@@ -13,7 +13,9 @@ function portSetting(): number {
   const raw = process.env.PORT;
   if (raw === undefined || raw === '') return DEFAULT_PORT;
   const port = Number(raw);
-  if (!/^\d+$/.test(raw) || port > 65535) fatal(`PORT must be a port number (0-65535), not "${raw}"`);
+  if (!/^\d+$/.test(raw) || port > 65535) {
+    fatal(`PORT must be a port number (0-65535), not "${raw}"`);
+  }
   return port;
 }
 
