@@ -101,9 +101,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({ errorLog }, use) => {
       const app = await buildServer({ appDir: resolve('dist-standin') });
+      // Every failed request of the page or the browser (the test's own /__dev/ calls aside).
       app.addHook('onResponse', async (req, reply) => {
-        if (reply.statusCode >= 400)
+        if (reply.statusCode >= 400 && !req.url.startsWith('/__dev/')) {
           errorLog.seen.push(`${reply.statusCode} ${url}${req.url.slice(1)}`);
+        }
       });
       await app.listen({ host: '127.0.0.1', port: 0 });
       const addr = app.server.address();
