@@ -1,39 +1,58 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { buildServer } from './app.ts';
 import { defineArea } from './core/area.ts';
+import { readUpload } from './core/context.ts';
 import { ok, Refused } from './core/envelope.ts';
-import { mediaUrl } from './core/media.ts';
+import { MAX_DELAY_MS } from './core/faults.ts';
+import { FORM_LIMITS } from './core/form.ts';
+import { defineStore } from './core/state.ts';
 import { SAMPLE_TOKEN } from './core/users.ts';
 import { HEADERS, useTestServer } from './test_kit.ts';
 
-let rows = ['第一行'];
-const testArea = defineArea({
-  name: 'test',
-  reset: () => {
-    rows = ['第一行'];
-  },
-  ops: {
-    'app_test/echo': (ctx) =>
-      ok({
-        method: ctx.method,
-        fields: ctx.fieldList,
-        files: ctx.files.map((f) => [f.field, f.filename, f.data.toString('utf8')]),
-        user: ctx.user?.id ?? null,
-      }),
-    'app_test/rows': () => ok({ count: rows.length, list: rows.map((name, id) => ({ id, name })) }),
-    'app_test/addRow': (ctx) => {
-      rows.push(ctx.str('name') ?? '');
-      return ok(true);
+/** A store two test areas share: one writes notes, the other lists them. */
+const notesStore = defineStore('notes', () => ({ list: ['第一条'] }));
+
+const testArea = defineArea('app_test', (state) => {
+  const rows = ['第一行'];
+  return {
+    ops: {
+      echo: async (ctx) =>
+        ok({
+          method: ctx.method,
+          fields: ctx.fieldList,
+          files: await Promise.all(
+            ctx.files.map(async (f) => [f.field, f.filename, (await readUpload(f)).toString()]),
+          ),
+          sizes: ctx.files.map((f) => f.size),
+          paths: ctx.files.map((f) => f.path),
+          user: ctx.user?.id ?? null,
+        }),
+      rows: () => ok({ count: rows.length, list: rows.map((name, id) => ({ id, name })) }),
+      addRow: (ctx) => {
+        rows.push(ctx.str('name') ?? '');
+        return ok(true);
+      },
+      mine: (ctx) => ok({ id: ctx.requireUser().id }),
+      refuse: () => {
+        throw new Refused('不可以');
+      },
+      media: (ctx) => ok(ctx.mediaUrl('banner/1.svg')),
+      addNote: (ctx) => {
+        state.store(notesStore).list.push(ctx.str('text') ?? '');
+        return ok(true);
+      },
     },
-    'app_test/mine': (ctx) => ok({ id: ctx.requireUser().id }),
-    'app_test/refuse': () => {
-      throw new Refused('不可以');
-    },
-    'app_test/media': (ctx) => ok(mediaUrl(ctx, 'banner/1.svg')),
-  },
+  };
 });
 
-const server = useTestServer({ headerToken: '20417', extraAreas: [testArea] });
+const notesArea = defineArea('app_notes', (state) => ({
+  ops: { list: () => ok(state.store(notesStore).list) },
+}));
+
+const server = useTestServer({ headerToken: '20417', extraAreas: [testArea, notesArea] });
 
 /** The raw response to an operation sent without fields. */
 const call = (op: string, token = '', headers = HEADERS) => server.send(op, [], { token, headers });
@@ -90,7 +109,10 @@ describe('operations', () => {
         ['tag', '头像'],
       ],
       files: [['image', 'p.png', 'PNG']],
+      sizes: [3],
     });
+    // The file was streamed to a temporary file that is gone once the reply is out.
+    expect(existsSync(posted.json().data.paths[0])).toBe(false);
     const got = await server.send(
       'app_test/echo',
       [
@@ -123,6 +145,117 @@ describe('operations', () => {
         .then((r) => r.json().data as string);
     expect(await url('127.0.0.1:4173')).toBe('http://127.0.0.1:4173/media/banner/1.svg');
     expect(await url('evil.example/"><script>')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+  });
+});
+
+/** A raw multipart body posted to app_test/echo. */
+function postRaw(payload: string, contentType = 'multipart/form-data; boundary=B') {
+  return server.app.inject({
+    method: 'POST',
+    url: '/app_api_v1/app_test/echo?access_token=',
+    headers: { ...HEADERS, 'content-type': contentType },
+    payload,
+  });
+}
+
+const part = (name: string, value: string, file = '') =>
+  `--B\r\nContent-Disposition: form-data; name="${name}"${file && `; filename="${file}"`}\r\n\r\n${value}\r\n`;
+
+describe('multipart forms', () => {
+  const end = '--B--\r\n';
+  it.each<[string, number, string, string?]>([
+    ['without a boundary', 400, part('a', '1'), 'multipart/form-data'],
+    ['cut off inside a part', 400, '--B\r\nContent-Disposition: form-data; name="a"\r\n\r\n12'],
+    ['with a field named after a prototype member', 400, part('__proto__', 'x') + end],
+    ['with too many fields', 413, part('f', 'x').repeat(FORM_LIMITS.fields + 1) + end],
+    ['with a field too long', 413, part('f', 'x'.repeat(FORM_LIMITS.fieldBytes + 1)) + end],
+    ['with too many files', 413, part('f', 'x', 'a.png').repeat(FORM_LIMITS.files + 1) + end],
+    ['with a file too large', 413, part('f', 'x'.repeat(FORM_LIMITS.fileBytes + 1), 'a.png') + end],
+  ])('answers a body %s with %i, not a server error', async (_, status, body, type) => {
+    const r = await postRaw(body, type);
+    expect(r.statusCode).toBe(status);
+    expect(r.json()).toMatchObject({ code: 1, data: null });
+    // The server goes on serving.
+    expect((await call('app_test/rows')).statusCode).toBe(200);
+  });
+
+  it('refuses a body longer than the limit before reading it', async () => {
+    const r = await server.app.inject({
+      method: 'POST',
+      url: '/app_api_v1/app_test/echo?access_token=',
+      headers: {
+        ...HEADERS,
+        'content-type': 'multipart/form-data; boundary=B',
+        'content-length': String(FORM_LIMITS.bodyBytes + 1),
+      },
+      payload: `${part('a', '1')}--B--\r\n`,
+    });
+    expect(r.statusCode).toBe(413);
+  });
+});
+
+describe('servers in one process', () => {
+  async function started() {
+    const app = await buildServer({ headerToken: '20417', extraAreas: [testArea, notesArea] });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const post = async (path: string, fields: Record<string, string> = {}, token = '') => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      const res = await fetch(`${base}/app_api_v1/${path}?access_token=${token}`, {
+        method: 'POST',
+        headers: HEADERS,
+        body: Object.keys(fields).length ? form : undefined,
+      });
+      return res.json();
+    };
+    const dev = (path: string, body: unknown) =>
+      fetch(`${base}/__dev/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+    return { app, post, dev };
+  }
+
+  it('share no users, tokens, records, stores or faults', async () => {
+    const [a, b] = [await started(), await started()];
+    try {
+      const { user_info } = await a.dev('signIn', { mobile: '13700000000' });
+      await a.post('app_test/addRow', { name: '只在 A' });
+      await a.post('app_test/addNote', { text: '只在 A' });
+      await a.dev('faults', { op: 'app_test/rows', kind: 'code3' });
+
+      expect((await a.post('app_test/mine', {}, user_info.accessToken)).data.id).toBe(3);
+      expect((await b.post('app_test/mine', {}, user_info.accessToken)).code).toBe(4);
+      expect((await b.post('app_test/rows')).data.count).toBe(1);
+      expect((await b.post('app_notes/list')).data).toEqual(['第一条']);
+      // Areas of one server share its store.
+      expect((await a.post('app_notes/list')).data).toEqual(['第一条', '只在 A']);
+      expect((await a.post('app_test/rows')).code).toBe(3);
+      expect((await a.post('app_test/rows')).data.count).toBe(2);
+
+      // A reset of one server leaves the other as it is.
+      await b.post('app_test/addRow', { name: '只在 B' });
+      await a.dev('reset', {});
+      expect((await a.post('app_test/rows')).data.count).toBe(1);
+      expect((await a.post('app_notes/list')).data).toEqual(['第一条']);
+      expect((await b.post('app_test/rows')).data.count).toBe(2);
+    } finally {
+      await a.app.close();
+      await b.app.close();
+    }
+  });
+
+  it('closes at once while a delayed reply is pending', async () => {
+    const a = await started();
+    await a.dev('faults', { op: 'app_test/rows', kind: 'delay', delayMs: 60_000 });
+    const pending = a.post('app_test/rows').catch(() => null);
+    await new Promise((r) => setTimeout(r, 50));
+    const started_ = Date.now();
+    await a.app.close();
+    expect(Date.now() - started_).toBeLessThan(1000);
+    await pending;
   });
 });
 
@@ -173,6 +306,9 @@ describe('faults', () => {
     { kind: 'code2', times: 1.5 },
     { kind: 'code2', op: 7 },
     { kind: 'delay', delayMs: -1 },
+    { kind: 'delay', delayMs: 2.5 },
+    { kind: 'delay', delayMs: MAX_DELAY_MS + 1 },
+    { kind: 'slowBody', delayMs: 1e12 },
   ])('refuses the switch %o', async (body) => {
     expect((await fault(body)).statusCode).toBe(400);
   });

@@ -2,24 +2,18 @@
 // the sample pictures and video, and the development hooks tests use.
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { areas } from './areas/index.ts';
-import type { Area, OpHandler } from './core/area.ts';
-import { OpContext, type UploadedFile } from './core/context.ts';
+import type { Area, DevHandler, OpHandler } from './core/area.ts';
+import { OpContext } from './core/context.ts';
 import { type Envelope, fail, NeedLogin, notLoggedIn, Refused } from './core/envelope.ts';
-import {
-  addFault,
-  clearFaults,
-  DEFAULT_DELAY_MS,
-  FAULT_KINDS,
-  type FaultKind,
-  malform,
-  takeFault,
-} from './core/faults.ts';
-import { resetUsers } from './core/users.ts';
+import { type FaultKind, malform, parseFault } from './core/faults.ts';
+import { BadForm, discardFiles, readForm, UploadDir } from './core/form.ts';
+import { type ServerSettings, ServerState } from './core/state.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -28,6 +22,8 @@ export interface ServerOptions {
   appDir?: string;
   /** The "token" header value the client must send. */
   headerToken?: string;
+  /** The code every "sent" SMS carries (the setting SMS_CODE, 2468 by default). */
+  smsCode?: string;
   /** Write request lines and the SMS codes to the console. */
   verbose?: boolean;
   /** Areas served besides the registered ones (tests add operations of their own). */
@@ -38,12 +34,32 @@ export interface ServerOptions {
 const WITHOUT_HEADERS = new Set(['app_wx_pay/wxPay']);
 
 export const DEFAULT_HEADER_TOKEN = '20417';
+export const DEFAULT_SMS_CODE = '2468';
 
-/** Puts the users, the faults and the sample data of every area back to the start. */
-export function resetAll(served: readonly Area[] = areas): void {
-  clearFaults();
-  resetUsers();
-  for (const a of served) a.reset?.();
+/** One server's state with the handlers its areas built from it; a reset makes a new one. */
+class World {
+  readonly state: ServerState;
+  readonly ops = new Map<string, OpHandler>();
+  readonly dev = new Map<string, DevHandler>();
+
+  constructor(served: readonly Area[], settings: ServerSettings) {
+    this.state = new ServerState(settings);
+    const prefixes = new Set<string>();
+    for (const area of served) {
+      if (prefixes.has(area.prefix)) throw new Error(`area served twice: ${area.prefix}`);
+      prefixes.add(area.prefix);
+      const parts = area.create(this.state);
+      for (const [action, handler] of Object.entries(parts.ops)) {
+        this.ops.set(`${area.prefix}/${action}`, handler);
+      }
+      for (const [name, handler] of Object.entries(parts.dev ?? {})) {
+        if (this.dev.has(name) || name === 'reset' || name === 'faults') {
+          throw new Error(`development route defined twice: ${name}`);
+        }
+        this.dev.set(name, handler);
+      }
+    }
+  }
 }
 
 /** Everything the CORS-readable static folders send gets this header. */
@@ -61,34 +77,7 @@ function sendSlowBody(reply: FastifyReply, env: Envelope, delayMs: number): void
   res.on('close', () => clearTimeout(timer));
 }
 
-async function readFields(
-  req: FastifyRequest,
-): Promise<{ fields: Array<[string, string]>; files: UploadedFile[] }> {
-  const fields: Array<[string, string]> = [];
-  const files: UploadedFile[] = [];
-  if (req.method === 'GET') {
-    const url = new URL(req.url, 'http://x');
-    for (const [k, v] of url.searchParams) if (k !== 'access_token') fields.push([k, v]);
-    return { fields, files };
-  }
-  if (req.isMultipart()) {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          data: await part.toBuffer(),
-        });
-      } else {
-        fields.push([part.fieldname, String(part.value)]);
-      }
-    }
-  }
-  return { fields, files };
-}
-
-function send(reply: FastifyReply, env: Envelope | null, fault: FaultKind | null): FastifyReply {
+function send(reply: FastifyReply, env: Envelope, fault: FaultKind | null): FastifyReply {
   switch (fault) {
     case 'status500':
       return reply
@@ -108,87 +97,117 @@ function send(reply: FastifyReply, env: Envelope | null, fault: FaultKind | null
     case 'code4text':
       return reply.type('application/json').send({ ...env, code: '4' });
     case 'noCode': {
-      const { code: _code, ...rest } = env ?? {};
+      const { code: _code, ...rest } = env;
       return reply.type('application/json').send(rest);
     }
     case 'malformed':
-      return reply.type('application/json').send({ ...env, data: malform(env?.data) });
+      return reply.type('application/json').send({ ...env, data: malform(env.data) });
     default:
       return reply.type('application/json').send(env);
   }
 }
 
+async function answer(handler: OpHandler, ctx: OpContext): Promise<Envelope> {
+  try {
+    return await handler(ctx);
+  } catch (e) {
+    if (e instanceof NeedLogin) return notLoggedIn();
+    if (e instanceof Refused) return fail(e.message, e.data);
+    throw e;
+  }
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  // The same setting the client is built with, unless the server is given its own.
-  const headerToken =
-    opts.headerToken ??
-    process.env.HEADER_TOKEN ??
-    process.env.VITE_HEADER_TOKEN ??
-    DEFAULT_HEADER_TOKEN;
+  const settings: ServerSettings = {
+    // The same setting the client is built with, unless the server is given its own.
+    headerToken:
+      opts.headerToken ??
+      process.env.HEADER_TOKEN ??
+      process.env.VITE_HEADER_TOKEN ??
+      DEFAULT_HEADER_TOKEN,
+    smsCode: opts.smsCode ?? (process.env.SMS_CODE || DEFAULT_SMS_CODE),
+    verbose: opts.verbose ?? false,
+  };
   const served = [...areas, ...(opts.extraAreas ?? [])];
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+  let world = new World(served, settings);
+  const uploads = new UploadDir();
+  // Delays of pending faults end when the server closes, so a close never waits for them.
+  const closing = new AbortController();
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  await app.register(multipart);
   // A POST without a body (or with a type we do not read) is still an operation call.
   app.addContentTypeParser('*', (_req, _payload, done) => done(null, undefined));
-
-  const ops = new Map<string, OpHandler>();
-  for (const area of served) {
-    for (const [name, handler] of Object.entries(area.ops)) {
-      if (ops.has(name)) throw new Error(`operation defined twice: ${name}`);
-      ops.set(name, handler);
-    }
-  }
-  resetAll(served);
+  app.addHook('preClose', async () => closing.abort());
+  app.addHook('onClose', () => uploads.remove());
 
   const dispatch = async (req: FastifyRequest, reply: FastifyReply) => {
+    const { state, ops } = world;
     const op = (req.params as { '*': string })['*'];
     const handler = ops.get(op);
     if (!handler) return reply.code(404).send({ code: 1, msg: `未知的接口 ${op}`, data: null });
     if (!WITHOUT_HEADERS.has(op)) {
-      if (req.headers.version !== '1.0.0' || req.headers.token !== headerToken) {
+      if (req.headers.version !== '1.0.0' || req.headers.token !== settings.headerToken) {
         return reply.code(403).send({ code: 1, msg: '非法请求', data: null });
       }
     }
-    const fault = takeFault(op);
-    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs));
-    const { fields, files } = await readFields(req);
+    const fault = state.faults.take(op);
+    if (fault?.kind === 'delay') {
+      try {
+        await sleep(fault.delayMs, undefined, { signal: closing.signal });
+      } catch {
+        return reply.code(503).send({ code: 1, msg: '服务器已关闭', data: null });
+      }
+    }
+    let form: Awaited<ReturnType<typeof readForm>>;
+    try {
+      form = await readForm(req, uploads);
+    } catch (e) {
+      if (!(e instanceof BadForm)) throw e;
+      return reply.code(e.status).send({ code: 1, msg: e.message, data: null });
+    }
     const token = new URL(req.url, 'http://x').searchParams.get('access_token') ?? '';
-    const ctx = new OpContext(op, req.method as 'GET' | 'POST', fields, files, token, req);
+    const ctx = new OpContext({
+      op,
+      method: req.method as 'GET' | 'POST',
+      fields: form.fields,
+      files: form.files,
+      token,
+      request: req,
+      state,
+    });
     let env: Envelope;
     try {
-      env = await handler(ctx);
-    } catch (e) {
-      if (e instanceof NeedLogin) env = notLoggedIn();
-      else if (e instanceof Refused) env = fail(e.message);
-      else throw e;
+      env = await answer(handler, ctx);
+    } finally {
+      await discardFiles(form.files);
     }
-    if (opts.verbose) console.log(`${req.method} ${op} -> code ${String(env.code)}`);
+    if (settings.verbose) console.log(`${req.method} ${op} -> code ${String(env.code)}`);
     if (fault?.kind === 'slowBody') return sendSlowBody(reply, env, fault.delayMs);
     return send(reply, env, fault && fault.kind !== 'delay' ? fault.kind : null);
   };
   app.route({ method: ['GET', 'POST'], url: '/app_api_v1/*', handler: dispatch });
 
-  // Development hooks (tests and tools only).
+  // Development hooks (tests and tools only): reset, faults, and the areas' own.
   app.post('/__dev/reset', async () => {
-    resetAll(served);
+    world = new World(served, settings);
     return { ok: true };
   });
   app.post('/__dev/faults', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const kind = body.kind as FaultKind;
-    if (!FAULT_KINDS.includes(kind)) return reply.code(400).send({ error: 'unknown kind' });
-    const { op = '*', times = 1, delayMs = DEFAULT_DELAY_MS } = body;
-    if (typeof op !== 'string' || op === '') return reply.code(400).send({ error: 'bad op' });
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
-      return reply.code(400).send({ error: 'times must be a positive integer' });
-    }
-    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
-      return reply.code(400).send({ error: 'delayMs must be a number of milliseconds' });
-    }
-    addFault({ op, times, kind, delayMs });
+    const fault = parseFault(req.body);
+    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+    world.state.faults.add(fault);
     return { ok: true };
   });
-  for (const area of served) area.devRoutes?.(app);
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/__dev/:name',
+    handler: (req, reply) => {
+      const handler = world.dev.get((req.params as { name: string }).name);
+      if (!handler) return reply.code(404).send({ error: 'no such development route' });
+      return handler(req, reply);
+    },
+  });
 
   // Sample pictures and video, readable from any origin.
   await app.register(fastifyStatic, {

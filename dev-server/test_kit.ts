@@ -1,9 +1,17 @@
 // Test kit of the server's own tests: a built server (no port; requests are injected) whose data
 // is put back before each test, the fixed headers, a multipart form builder and one call that
 // sends an operation and gives back the parsed reply.
+//
+//   const server = useTestServer();               // in the test file, at the top level
+//   const r = await server.call('app_course/getCourseList', { page_size: '10' });
+//   const token = (await server.signIn()).accessToken;   // the first sample user
+//   await server.call('app_search/addSearchHistory', [['words', 'x']], { token });
+//   await server.fault('app_course/getCourseList', 'status500', { times: 2 });
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { buildServer, DEFAULT_HEADER_TOKEN, type ServerOptions } from './app.ts';
+import { buildServer, DEFAULT_HEADER_TOKEN, DEFAULT_SMS_CODE, type ServerOptions } from './app.ts';
+import type { FaultKind } from './core/faults.ts';
+import { SAMPLE_MOBILE } from './core/users.ts';
 
 /** Fields in the order they are sent; a name may come more than once. */
 export type Fields = Array<[string, string]>;
@@ -57,7 +65,29 @@ export interface TestServer {
     fields?: Fields | Record<string, string>,
     opts?: CallOptions,
   ): Promise<TestReply>;
+  /** Puts the sample data back and clears the faults (also done before each test). */
   reset(): Promise<void>;
+  /** The next `times` (1) replies of `op` ("area/action" or "*") misbehave as `kind`. */
+  fault(op: string, kind: FaultKind, opts?: FaultOptions): Promise<void>;
+  /** The last SMS code the server sent to a number (the call fails when none was sent). */
+  smsCode(mobile: string): Promise<string>;
+  /** Signs a user in without an SMS code and gives the login record ("accessToken" inside). */
+  signIn(mobile?: string): Promise<LoginRecord>;
+}
+
+export interface FaultOptions {
+  times?: number;
+  /** For "delay" and "slowBody": how long, in ms (the server's default passes the time-outs). */
+  delayMs?: number;
+}
+
+/** The login record the sign-in reply carries as "user_info". */
+export interface LoginRecord {
+  uid: number;
+  mobile: string;
+  nickname: string;
+  accessToken: string;
+  [member: string]: unknown;
 }
 
 /**
@@ -71,7 +101,11 @@ export function useTestServer(opts: ServerOptions = {}): TestServer {
     return app;
   };
   beforeAll(async () => {
-    app = await buildServer({ headerToken: DEFAULT_HEADER_TOKEN, ...opts });
+    app = await buildServer({
+      headerToken: DEFAULT_HEADER_TOKEN,
+      smsCode: DEFAULT_SMS_CODE,
+      ...opts,
+    });
   });
   afterAll(() => app?.close());
 
@@ -92,6 +126,31 @@ export function useTestServer(opts: ServerOptions = {}): TestServer {
     },
     async reset() {
       await built().inject({ method: 'POST', url: '/__dev/reset' });
+    },
+    async fault(op, kind, { times = 1, delayMs } = {}) {
+      const res = await built().inject({
+        method: 'POST',
+        url: '/__dev/faults',
+        payload: { op, kind, times, delayMs },
+      });
+      if (res.statusCode !== 200) throw new Error(`fault ${op} ${kind}: ${res.body}`);
+    },
+    async smsCode(mobile) {
+      const res = await built().inject({
+        method: 'GET',
+        url: `/__dev/sms?mobile=${encodeURIComponent(mobile)}`,
+      });
+      if (res.statusCode !== 200) throw new Error(`no SMS code was sent to ${mobile}`);
+      return (res.json() as { code: string }).code;
+    },
+    async signIn(mobile = SAMPLE_MOBILE) {
+      const res = await built().inject({
+        method: 'POST',
+        url: '/__dev/signIn',
+        payload: { mobile },
+      });
+      if (res.statusCode !== 200) throw new Error(`sign-in of ${mobile}: ${res.body}`);
+      return (res.json() as { user_info: LoginRecord }).user_info;
     },
   };
   beforeEach(() => server.reset());

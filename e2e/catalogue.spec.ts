@@ -1,38 +1,10 @@
 // The course catalogue in the browser: the discover tab, a section's course list with its sorts,
 // paging and filter drawer, the search page with its hot words, and the choose-courses tab.
 import type { Locator, Page } from '@playwright/test';
-import { expect, navState, test } from './fixtures';
+import { expect, navState, pull, settled, test, topPage } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots/catalogue';
-const topPage = (page: Page) => page.locator('[data-top="true"]');
 const rows = (scope: Locator) => scope.locator('[data-course-id]');
-
-/** Waits until the pushed page has slid in completely. */
-async function settled(page: Page, depth: number): Promise<Locator> {
-  await expect.poll(async () => (await navState(page)).stack.length).toBe(depth);
-  const top = topPage(page);
-  await expect.poll(() => top.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-  return top;
-}
-
-/** Drags the list down by touch (pull-to-refresh listens to touch events only). */
-async function pull(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + i * 20);
-  await page.waitForTimeout(100);
-  await touch('touchEnd', y0 + 240);
-  await cdp.detach();
-}
 
 async function back(page: Page, depth: number): Promise<void> {
   await page.goBack();
@@ -40,7 +12,7 @@ async function back(page: Page, depth: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-test('discover → "全部" → sort → paging → filter by a tag → back', async ({ page, pageErrors }) => {
+test('discover → "全部" → sort → paging → filter by a tag → back', async ({ page }) => {
   const newest = page.getByTestId('section-new');
   await expect(rows(newest)).toHaveCount(3);
   await expect(page.getByTestId('banner').locator('img').first()).toBeVisible();
@@ -116,22 +88,14 @@ test('discover → "全部" → sort → paging → filter by a tag → back', a
   await page.waitForTimeout(300);
   if ((await navState(page)).stack.length === 2) await back(page, 1);
   await expect(rows(newest)).toHaveCount(3);
-  expect(pageErrors).toEqual([]);
 });
 
 test('search a hot word → its course list; typed searches join the history, which can be cleared', async ({
   page,
-  pageErrors,
+  signIn,
 }) => {
   // Signed in as the sample user, whose history holds two words.
-  await page.evaluate((token) => {
-    localStorage.setItem(
-      'CapacitorStorage.login_user_info',
-      JSON.stringify({ accessToken: token }),
-    );
-  }, 'sample_token_user_1');
-  await page.reload();
-  await page.waitForFunction(() => window.__nav !== undefined);
+  await signIn();
 
   await page.getByTestId('search-input-item').first().tap();
   const search = await settled(page, 2);
@@ -166,10 +130,9 @@ test('search a hot word → its course list; typed searches join the history, wh
   await dialog.getByText('确认').tap();
   await expect(search.getByText('历史搜索')).toBeHidden();
   await expect(dialog).toBeHidden();
-  expect(pageErrors).toEqual([]);
 });
 
-test('the choose-courses tab → a tag → its list', async ({ page, pageErrors }) => {
+test('the choose-courses tab → a tag → its list', async ({ page }) => {
   await page.getByText('选课', { exact: true }).tap();
   await expect(page.getByText('共14门课')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/choose.png` });
@@ -179,7 +142,6 @@ test('the choose-courses tab → a tag → its list', async ({ page, pageErrors 
   await expect(list.getByTestId('sort-open')).toHaveText('综合排序');
   await back(page, 1);
   await expect(page.getByText('共14门课')).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('a failed first page, a failed drawer and a failed section say so, and a tap retries', async ({

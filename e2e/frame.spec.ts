@@ -1,7 +1,7 @@
 // The frame and the navigator in the browser: start-up with the banners, a pushed page sliding
 // in and the back key, a toast above the page, and the sign-in page opened by a code-4 reply.
 import type { Page } from '@playwright/test';
-import { expect, navState, shotPath, test } from './fixtures';
+import { expect, navState, shotPath, test, topPage } from './fixtures';
 
 /** Pushes the stand-in test page (a title bar, buttons, a long list). */
 async function pushTestPage(page: Page, opts: { dialog?: boolean } = {}): Promise<void> {
@@ -42,9 +42,8 @@ async function pushAndTrack(
 }
 
 const devResults = (page: Page) => page.evaluate(() => [...(window.__devResults ?? [])]);
-const topPage = (page: Page) => page.locator('[data-top="true"]');
 
-test('the app starts and shows the banners', async ({ page, pageErrors }) => {
+test('the app starts and shows the banners', async ({ page }) => {
   const banner = page.getByTestId('banner').locator('img').first();
   await expect(banner).toBeVisible();
   await expect
@@ -52,12 +51,25 @@ test('the app starts and shows the banners', async ({ page, pageErrors }) => {
     .toBeGreaterThan(0);
   await page.screenshot({ path: shotPath('home.png') });
   expect((await navState(page)).stack).toEqual(['/']);
-  expect(pageErrors).toEqual([]);
+  // The page's icons are ours and load (the fixture fails a test on any request answered 404,
+  // among them the browser's own /favicon.ico).
+  const icons = await page
+    .locator('link[rel~="icon"], link[rel="apple-touch-icon"]')
+    .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+  expect(icons.map((u) => new URL(u).pathname).sort()).toEqual([
+    '/apple-touch-icon.png',
+    '/favicon.ico',
+    '/favicon.svg',
+  ]);
+  for (const url of icons) {
+    const res = await page.request.get(url);
+    expect(res.status()).toBe(200);
+    expect(res.headers()['content-type']).toMatch(/^image\//);
+  }
 });
 
 test('a pushed page slides in, keeps the page below, and the back key returns', async ({
   page,
-  pageErrors,
 }) => {
   const samples = await pushAndTrack(page);
   const pushed = topPage(page);
@@ -101,7 +113,6 @@ test('a pushed page slides in, keeps the page below, and the back key returns', 
   await page.goBack();
   await expect.poll(() => devResults(page)).toEqual([null, 'done', null]);
   await expect(page.getByTestId('banner').locator('img').first()).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('the full-screen dialog transition rises from the bottom', async ({ page }) => {

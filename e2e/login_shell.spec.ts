@@ -6,14 +6,10 @@ import { expect, navState, test } from './fixtures';
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 const agreeBox = (page: Page) => page.locator('.adm-checkbox');
 
-async function checkAnswered(page: Page) {
-  await page.waitForResponse((r) => r.url().includes('app_user/checkLoginJust'));
-}
-
 test('sign in from 我的 with the SMS code, land on tab 4; the sign-in survives a reload', async ({
   page,
-  server,
-  pageErrors,
+  smsCode,
+  replied,
 }) => {
   await expect(selectedTab(page)).toHaveText('发现');
   await page.screenshot({ path: 'test-results/shots/shell.png' });
@@ -27,8 +23,7 @@ test('sign in from 我的 with the SMS code, land on tab 4; the sign-in survives
   await phone.fill('13912345678');
   await page.getByRole('button', { name: '获取验证码' }).tap();
   await expect(page.getByRole('button', { name: /^\d+重新获取$/ })).toBeVisible();
-  const sms = await (await fetch(`${server.url}__dev/sms?mobile=13912345678`)).json();
-  await page.getByPlaceholder('输入短信验证').fill(sms.code);
+  await page.getByPlaceholder('输入短信验证').fill(await smsCode('13912345678'));
   await page.getByText('同意', { exact: true }).tap();
   await expect(agreeBox(page)).toHaveClass(/adm-checkbox-checked/);
   await page.getByRole('button', { name: '登录' }).tap();
@@ -43,18 +38,16 @@ test('sign in from 我的 with the SMS code, land on tab 4; the sign-in survives
   expect(JSON.parse(stored ?? '{}').accessToken).toBeTruthy();
 
   // A new start reads the stored sign-in; once the check has answered, 题库 switches at once.
-  const answered = checkAnswered(page);
+  const answered = replied('app_user/checkLoginJust');
   await page.reload();
   await answered;
   await page.getByRole('tab', { name: '题库' }).tap();
   await expect(selectedTab(page)).toHaveText('题库');
   expect((await navState(page)).stack).toEqual(['/']);
-  expect(pageErrors).toEqual([]);
 });
 
 test('the agreement link opens the user agreement; back returns to the sign-in', async ({
   page,
-  pageErrors,
 }) => {
   await page.getByRole('tab', { name: '题库' }).tap();
   await page.getByText('《用户服务协议》').tap();
@@ -64,7 +57,6 @@ test('the agreement link opens the user agreement; back returns to the sign-in',
   await page.goBack();
   await expect(page.getByPlaceholder('手机号码')).toBeVisible();
   expect((await navState(page)).stack).toEqual(['/', '/user_login']);
-  expect(pageErrors).toEqual([]);
 });
 
 test('server HTML cannot cover the app: a full-screen layer stays inside its box', async ({
@@ -123,10 +115,7 @@ test('the back key on the shell warns first, and leaves the app on a quick secon
 test.describe('on iOS', () => {
   test.use({ appQuery: 'platform=ios' });
 
-  test('the sign-in offers 游客模式, ticked, and signs a visitor in', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('the sign-in offers 游客模式, ticked, and signs a visitor in', async ({ page }) => {
     await page.getByRole('tab', { name: '题库' }).tap();
     const visitor = page.getByRole('button', { name: '游客模式' });
     await expect(visitor).toBeVisible();
@@ -136,6 +125,5 @@ test.describe('on iOS', () => {
     await visitor.tap();
     await expect(selectedTab(page)).toHaveText('题库');
     await expect.poll(async () => (await navState(page)).stack).toEqual(['/']);
-    expect(pageErrors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // the gallery, the video page, the pickers and the picture source sheet.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, shotPath, test } from './fixtures';
+import { expect, shotPath, swipe, test, turn } from './fixtures';
 
 async function openKit(page: Page, serverUrl: string): Promise<void> {
   await page.goto(`${serverUrl}e2e/pages/view_kit.html`);
@@ -20,50 +20,12 @@ function watchMedia(page: Page): string[] {
   return seen;
 }
 
-/** Two fingers on a circle around (cx, cy), turned from 0° to `degrees` clockwise. */
-async function turn(page: Page, cx: number, cy: number, degrees: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const r = 80;
-  const at = (deg: number) => {
-    const a = (deg * Math.PI) / 180;
-    return [
-      { x: cx - r * Math.cos(a), y: cy - r * Math.sin(a), id: 1 },
-      { x: cx + r * Math.cos(a), y: cy + r * Math.sin(a), id: 2 },
-    ];
-  };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  const steps = 9;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at((degrees * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: fromX, y }],
-  });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+// The kit page shows a picture that is missing on the server.
+test.beforeEach(({ expectErrors }) => expectErrors(/^404 .*\/media\/kit\/missing\.png/));
 
 test('pictures come from the disk cache on the next run; stars, search box and panel', async ({
   page,
   server,
-  pageErrors,
 }) => {
   const media = watchMedia(page);
   await openKit(page, server.url);
@@ -101,7 +63,6 @@ test('pictures come from the disk cache on the next run; stars, search box and p
   await expect(images.locator('img')).toHaveCount(2);
   expect(media).not.toContain('photo_1.png');
   expect(media).toContain('missing.png');
-  expect(pageErrors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([]);
 });
 
 test('the gallery opens on its picture, swipes, shows dots and closes on a tap', async ({

@@ -1,5 +1,6 @@
-// Draws the app's own bottom-bar icons (public/assets/tabar/) and the sign-in logo
-// (dev-server/media/assets/wklogo.png) from the SVG below, rendered by Chromium.
+// Draws the app's own bottom-bar icons (public/assets/tabar/), the sign-in logo
+// (dev-server/media/assets/wklogo.png) and the page's icons (public/favicon.svg, favicon.ico,
+// apple-touch-icon.png) from the SVG below, rendered by Chromium.
 // Run: npx tsx scripts/draw_icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -61,6 +62,44 @@ const LOGO = `
       font-weight="700" font-size="34" fill="#fff" letter-spacing="6">网课</text>
   </svg>`;
 
+/** The app icon: the logo's open book with a play mark on its blue tile, without the name. */
+function appIconSvg(size: number, rounded: boolean): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="8 8 224 224">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#42A5F5"/><stop offset="1" stop-color="#1565C0"/>
+    </linearGradient>
+  </defs>
+  <rect x="8" y="8" width="224" height="224" rx="${rounded ? 52 : 0}" fill="url(#g)"/>
+  <path d="M36 72 C64 58 96 60 118 78 V184 C96 168 64 166 36 178 Z" fill="#fff"/>
+  <path d="M204 72 C176 58 144 60 122 78 V184 C144 168 176 166 204 178 Z" fill="#E3F2FD"/>
+  <path d="M144 102 L182 126 L144 150 Z" fill="#1E88E5"/>
+  <path d="M54 100 H100 M54 122 H100 M54 144 H86" stroke="#90CAF9" stroke-width="9"
+    stroke-linecap="round"/>
+</svg>
+`;
+}
+
+/** An .ico file holding PNG images (each at most 256 px square). */
+function icoOf(pngs: Array<{ size: number; data: Buffer }>): Buffer {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(size >= 256 ? 0 : size, at);
+    header.writeUInt8(size >= 256 ? 0 : size, at + 1);
+    header.writeUInt16LE(1, at + 4); // colour planes
+    header.writeUInt16LE(32, at + 6); // bits per pixel
+    header.writeUInt32LE(data.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.data)]);
+}
+
 function iconSvg(key: string, active: boolean): string {
   const c = active ? BLUE : GREY;
   const f = active ? 'rgba(33,150,243,0.18)' : 'none';
@@ -102,6 +141,28 @@ async function main() {
   mkdirSync(dirname(logoOut), { recursive: true });
   writeFileSync(logoOut, logo);
   console.log(logoOut);
+  await logoPage.close();
+
+  const iconPage = await browser.newPage({ deviceScaleFactor: 1 });
+  async function appIcon(size: number, rounded: boolean): Promise<Buffer> {
+    await iconPage.setViewportSize({ width: size, height: size });
+    await iconPage.setContent(
+      `<html><body style="margin:0;background:transparent">${appIconSvg(size, rounded)}</body></html>`,
+    );
+    return iconPage.locator('svg').screenshot({ omitBackground: true });
+  }
+  const out = (name: string, data: string | Buffer) => {
+    const path = resolve(root, 'public', name);
+    writeFileSync(path, data);
+    console.log(path);
+  };
+  out('favicon.svg', appIconSvg(64, true));
+  const pngs: Array<{ size: number; data: Buffer }> = [];
+  // One after the other: they share the page.
+  for (const size of [16, 32, 48]) pngs.push({ size, data: await appIcon(size, true) });
+  out('favicon.ico', icoOf(pngs));
+  // iOS rounds the corners itself and shows transparency as black: a full square.
+  out('apple-touch-icon.png', await appIcon(180, false));
   await browser.close();
 }
 

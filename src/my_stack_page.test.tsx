@@ -3,14 +3,14 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_TOKEN } from '../dev-server/core/users';
 import { MyStackPage } from './my_stack_page';
 import { ApiManager, LOGIN_USER_INFO } from './network/api_manager';
 import { setString } from './platform/preferences';
 import { usePage } from './routers/navigator';
 import { Routes } from './routers/routes';
-import { Counter, renderWithRoutes, type StandIn, startStandIn } from './test/stand_in';
+import { Counter, renderWithRoutes, useStandIn } from './test/stand_in';
 
 vi.mock('./views/found/found', () => ({ Found: () => <Counter name="found" /> }));
 vi.mock('./views/choose/choose', () => ({ Choose: () => <Counter name="choose" /> }));
@@ -31,14 +31,9 @@ vi.mock('./views/user_login/user_login', () => ({
   },
 }));
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+const server = useStandIn();
 
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => {
@@ -109,14 +104,15 @@ describe('the sign-in gate', () => {
   });
 
   it('a stale sign-in still asks; a check answered after a gate sign-in does not undo it', async () => {
-    await server.fault('app_user/checkLoginJust', 'delay', 400);
+    await server.fault('app_user/checkLoginJust', 'delay', { delayMs: 400 });
+    const checked = server.replied('app_user/checkLoginJust');
     await start('expired_token');
     const u = user();
     await u.click(tab('我的'));
     await u.click(await screen.findByText('签入成功'));
     await waitFor(() => expect(selected()).toBe('我的'));
     // The check (sent with the old token) answers false afterwards.
-    await new Promise((r) => setTimeout(r, 600));
+    await checked;
     await u.click(tab('发现'));
     await u.click(tab('题库'));
     expect(selected()).toBe('题库');

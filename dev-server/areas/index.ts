@@ -1,7 +1,9 @@
-// Every area of the stand-in server. Each area lives in a file of its own and is listed here once.
+// Every area of the stand-in server, one per API prefix, each in the file named after it.
 import type { Area } from '../core/area.ts';
-import { catalogueArea } from './catalogue.ts';
-import { foundArea } from './found.ts';
-import { userArea } from './user.ts';
+import { appChoose } from './app_choose.ts';
+import { appCourse } from './app_course.ts';
+import { appFound } from './app_found.ts';
+import { appSearch } from './app_search.ts';
+import { appUser } from './app_user.ts';
 
-export const areas: Area[] = [userArea, foundArea, catalogueArea];
+export const areas: Area[] = [appUser, appFound, appChoose, appCourse, appSearch];

@@ -3,9 +3,18 @@ import type { FastifyRequest } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { OpContext } from './context.ts';
 import { Refused } from './envelope.ts';
+import type { ServerState } from './state.ts';
 
 const ctx = (fields: Array<[string, string]>) =>
-  new OpContext('app_test/op', 'POST', fields, [], '', {} as FastifyRequest);
+  new OpContext({
+    op: 'app_test/op',
+    method: 'POST',
+    fields,
+    files: [],
+    token: '',
+    request: {} as FastifyRequest,
+    state: {} as ServerState,
+  });
 
 describe('OpContext fields', () => {
   it('reads the last value of a field, every value of a repeated one', () => {

@@ -1,28 +1,64 @@
+import { readFile } from 'node:fs/promises';
 import type { FastifyRequest } from 'fastify';
 import { NeedLogin, Refused } from './envelope.ts';
-import { type DevUser, userByToken } from './users.ts';
+import { absoluteUrl, requestOrigin } from './origin.ts';
+import type { ServerState } from './state.ts';
+import type { DevUser } from './users.ts';
 
+/** A file part of a multipart form, streamed to a temporary file that is gone after the reply. */
 export interface UploadedFile {
   field: string;
+  /** The name the client gave; never used as a path (stored files get names of their own). */
   filename: string;
   mimetype: string;
-  data: Buffer;
+  size: number;
+  /** Where the bytes are until the reply has been sent. */
+  path: string;
 }
 
-/** What an operation handler gets: the fields the client sent, its files and the signed-in user. */
-export class OpContext {
-  constructor(
-    readonly op: string,
-    readonly method: 'GET' | 'POST',
-    /** Text fields in the order they were sent; a name can repeat ("ids[]"). */
-    readonly fieldList: Array<[string, string]>,
-    readonly files: UploadedFile[],
-    readonly token: string,
-    readonly request: FastifyRequest,
-  ) {}
+/** The bytes of an uploaded file. */
+export function readUpload(file: UploadedFile): Promise<Buffer> {
+  return readFile(file.path);
+}
 
+export interface OpRequest {
+  op: string;
+  method: 'GET' | 'POST';
+  /** Text fields in the order they were sent; a name can repeat ("ids[]"). */
+  fields: Array<[string, string]>;
+  files: UploadedFile[];
+  /** The "access_token" query value. */
+  token: string;
+  request: FastifyRequest;
+  state: ServerState;
+}
+
+/**
+ * What an operation handler gets: the fields the client sent, its files, the signed-in user and
+ * the URLs of this server.
+ */
+export class OpContext {
+  readonly op: string;
+  readonly method: 'GET' | 'POST';
+  readonly fieldList: Array<[string, string]>;
+  readonly files: UploadedFile[];
+  readonly token: string;
+  readonly request: FastifyRequest;
+  readonly state: ServerState;
+
+  constructor(r: OpRequest) {
+    this.op = r.op;
+    this.method = r.method;
+    this.fieldList = r.fields;
+    this.files = r.files;
+    this.token = r.token;
+    this.request = r.request;
+    this.state = r.state;
+  }
+
+  /** The user the access token names, or null. */
   get user(): DevUser | null {
-    return userByToken(this.token);
+    return this.state.users.byToken(this.token);
   }
 
   /** The signed-in user, or a code-4 reply. */
@@ -30,6 +66,21 @@ export class OpContext {
     const u = this.user;
     if (!u) throw new NeedLogin();
     return u;
+  }
+
+  /** "http://host:port" as the client reached the server (a hostile "Host" is not copied). */
+  get origin(): string {
+    return requestOrigin(this.request);
+  }
+
+  /** An absolute URL of this server for a path ("/media/avatar/1.svg"); full URLs stay as they are. */
+  url(path: string): string {
+    return absoluteUrl(this.request, path);
+  }
+
+  /** The absolute URL of a sample picture or video served under /media/. */
+  mediaUrl(path: string): string {
+    return this.url(`/media/${path}`);
   }
 
   has(name: string): boolean {

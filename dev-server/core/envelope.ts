@@ -35,5 +35,15 @@ export class NeedLogin extends Error {
   }
 }
 
-/** Thrown by handlers for a request they refuse; answered with the message and data false. */
-export class Refused extends Error {}
+/**
+ * Thrown by handlers for a request they refuse; answered with the message and "data" false (or
+ * the given value, e.g. {"success": false} where the client reads "data"."success").
+ */
+export class Refused extends Error {
+  constructor(
+    message: string,
+    readonly data: unknown = false,
+  ) {
+    super(message);
+  }
+}

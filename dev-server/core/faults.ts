@@ -1,4 +1,5 @@
-// Test switch: the next N replies of an operation misbehave in a chosen way.
+// Test switch: the next N replies of an operation misbehave in a chosen way. Each server has a
+// switch of its own (see ServerState).
 export const FAULT_KINDS = [
   'status500',
   // The reply's headers come only after delayMs (past the client's connect time-out of 10 s).
@@ -18,6 +19,8 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Long enough to pass both of the client's time-outs. */
 export const DEFAULT_DELAY_MS = 11_000;
+/** The longest delay a timer can hold; a longer one would fire at once. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
 
 export interface Fault {
   op: string; // "area/action" or "*"
@@ -26,23 +29,42 @@ export interface Fault {
   delayMs: number;
 }
 
-let faults: Fault[] = [];
-
-export function addFault(f: Fault): void {
-  faults.push(f);
+/** Reads the body of POST /__dev/faults; a text says what is wrong with it. */
+export function parseFault(body: unknown): Fault | string {
+  const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  const kind = b.kind as FaultKind;
+  if (!FAULT_KINDS.includes(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  const { op = '*', times = 1, delayMs = DEFAULT_DELAY_MS } = b;
+  if (typeof op !== 'string' || op === '') return 'op must be "area/action" or "*"';
+  if (typeof times !== 'number' || !Number.isSafeInteger(times) || times < 1) {
+    return 'times must be a positive integer';
+  }
+  if (
+    typeof delayMs !== 'number' ||
+    !Number.isInteger(delayMs) ||
+    delayMs < 0 ||
+    delayMs > MAX_DELAY_MS
+  ) {
+    return `delayMs must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`;
+  }
+  return { op, times, kind, delayMs };
 }
 
-export function clearFaults(): void {
-  faults = [];
-}
+export class FaultSwitch {
+  private faults: Fault[] = [];
 
-/** Takes one use of the first fault that matches the operation, if any. */
-export function takeFault(op: string): Fault | null {
-  const f = faults.find((x) => x.times > 0 && (x.op === '*' || x.op === op));
-  if (!f) return null;
-  f.times -= 1;
-  faults = faults.filter((x) => x.times > 0);
-  return f;
+  add(f: Fault): void {
+    this.faults.push({ ...f });
+  }
+
+  /** Takes one use of the first fault that matches the operation, if any. */
+  take(op: string): Fault | null {
+    const f = this.faults.find((x) => x.op === '*' || x.op === op);
+    if (!f) return null;
+    f.times -= 1;
+    if (f.times <= 0) this.faults = this.faults.filter((x) => x !== f);
+    return f;
+  }
 }
 
 /** Gives a record the wrong JSON types: numbers become texts, texts numbers, lists objects. */

@@ -1,4 +1,4 @@
-// The stand-in server's users and their access tokens.
+// The users of one stand-in server and their access tokens.
 import { randomBytes } from 'node:crypto';
 
 export interface DevUser {
@@ -12,66 +12,68 @@ export interface DevUser {
   [extra: string]: unknown;
 }
 
-const users = new Map<number, DevUser>();
-const tokens = new Map<string, number>();
-let nextId = 1;
+/** The users every server starts with (ids 1, 2 ...), in this order. */
+export const SAMPLE_USERS = [
+  { mobile: '13800000001', nickname: '学员小林', avatar: '/media/avatar/1.svg' },
+  { mobile: '13800000002', nickname: '学员小周', avatar: '/media/avatar/2.svg' },
+] as const;
 
-/** Seed users every test can rely on; the first one also has a fixed token. */
+/** The phone number of the first sample user, whom kits sign in by default. */
+export const SAMPLE_MOBILE = SAMPLE_USERS[0].mobile;
+
+/** A token that names the first sample user on every server, from the start. */
 export const SAMPLE_TOKEN = 'sample_token_user_1';
 
-export function resetUsers(): void {
-  users.clear();
-  tokens.clear();
-  nextId = 1;
-  const first = addUser({
-    mobile: '13800000001',
-    nickname: '学员小林',
-    avatar: '/media/avatar/1.svg',
-  });
-  tokens.set(SAMPLE_TOKEN, first.id);
-  addUser({ mobile: '13800000002', nickname: '学员小周', avatar: '/media/avatar/2.svg' });
-}
+export class UserStore {
+  private readonly users = new Map<number, DevUser>();
+  private readonly tokens = new Map<string, number>();
+  private nextId = 1;
 
-export function addUser(fields: Partial<DevUser> & { mobile: string }): DevUser {
-  const user: DevUser = {
-    id: nextId++,
-    nickname: `学员${fields.mobile.slice(-4)}`,
-    avatar: '',
-    visitor: false,
-    ...fields,
-  };
-  users.set(user.id, user);
-  return user;
-}
+  constructor() {
+    for (const seed of SAMPLE_USERS) this.add({ ...seed });
+    this.tokens.set(SAMPLE_TOKEN, 1);
+  }
 
-export function userById(id: number): DevUser | null {
-  return users.get(id) ?? null;
-}
+  add(fields: Partial<DevUser> & { mobile: string }): DevUser {
+    const user: DevUser = {
+      id: this.nextId++,
+      nickname: `学员${fields.mobile.slice(-4)}`,
+      avatar: '',
+      visitor: false,
+      ...fields,
+    };
+    this.users.set(user.id, user);
+    return user;
+  }
 
-export function userByMobile(mobile: string): DevUser | null {
-  for (const u of users.values()) if (u.mobile === mobile) return u;
-  return null;
-}
+  byId(id: number): DevUser | null {
+    return this.users.get(id) ?? null;
+  }
 
-export function allUsers(): DevUser[] {
-  return [...users.values()];
-}
+  byMobile(mobile: string): DevUser | null {
+    if (!mobile) return null;
+    for (const u of this.users.values()) if (u.mobile === mobile) return u;
+    return null;
+  }
 
-export function userByToken(token: string): DevUser | null {
-  if (!token) return null;
-  const id = tokens.get(token);
-  return id === undefined ? null : (users.get(id) ?? null);
-}
+  all(): DevUser[] {
+    return [...this.users.values()];
+  }
 
-/** A fresh access token for a user (sign-in). */
-export function issueToken(user: DevUser): string {
-  const token = randomBytes(16).toString('hex');
-  tokens.set(token, user.id);
-  return token;
-}
+  byToken(token: string): DevUser | null {
+    if (!token) return null;
+    const id = this.tokens.get(token);
+    return id === undefined ? null : (this.users.get(id) ?? null);
+  }
 
-export function revokeToken(token: string): void {
-  tokens.delete(token);
-}
+  /** A fresh access token for a user (sign-in). */
+  issueToken(user: DevUser): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, user.id);
+    return token;
+  }
 
-resetUsers();
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+}

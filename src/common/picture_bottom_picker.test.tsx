@@ -36,13 +36,15 @@ async function openSheet() {
   const library = vi.fn();
   PictureBottomPicker.open(camera, library);
   await screen.findByText('拍照');
-  // Taps count once the sheet has risen.
+  // Taps count once the sheet has risen and its mask is drawn.
   await waitFor(
-    () =>
+    () => {
       expect(
         document.querySelector<HTMLElement>('.adm-action-sheet-popup .adm-popup-body')?.style
           .pointerEvents,
-      ).not.toBe('none'),
+      ).not.toBe('none');
+      expect(document.querySelector('.adm-action-sheet-popup .adm-mask')).not.toBeNull();
+    },
     { timeout: 3000 },
   );
   return { camera, library };

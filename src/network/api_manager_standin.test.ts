@@ -27,17 +27,16 @@ vi.mock('../routers/routes.ts', () => ({
   },
 }));
 
-const echoArea = defineArea({
-  name: 'echo',
+const echoArea = defineArea('app_test', () => ({
   ops: {
-    'app_test/echo': (ctx) =>
+    echo: (ctx) =>
       ok({
         fields: ctx.fieldList,
-        files: ctx.files.map((f) => [f.field, f.mimetype, f.data.length]),
+        files: ctx.files.map((f) => [f.field, f.mimetype, f.size]),
         user: ctx.user?.id ?? null,
       }),
   },
-});
+}));
 
 let app: FastifyInstance;
 let origin: string;

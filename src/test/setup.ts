@@ -1,6 +1,16 @@
+// Set-up of every Vitest file. Under jsdom, antd-mobile needs pointer capture, matchMedia and a
+// pixel tester that measures; its motion is switched off, so popups, dialogs and pickers open and
+// close at once (a test waits for what it shows, never for an animation).
 import '@testing-library/jest-dom/vitest';
+import { vi } from 'vitest';
 
-// antd-mobile under jsdom: pointer capture and a measured pixel tester.
+// Off as soon as a test file loads antd-mobile (files that do not, do not pay for loading it).
+vi.mock('antd-mobile', async (importOriginal) => {
+  const antd = await importOriginal<typeof import('antd-mobile')>();
+  antd.reduceMotion();
+  return antd;
+});
+
 if (typeof window !== 'undefined' && typeof HTMLElement !== 'undefined') {
   HTMLElement.prototype.setPointerCapture ??= () => {};
   HTMLElement.prototype.releasePointerCapture ??= () => {};
@@ -15,4 +25,17 @@ if (typeof window !== 'undefined' && typeof HTMLElement !== 'undefined') {
     removeEventListener: () => {},
     dispatchEvent: () => false,
   })) as typeof window.matchMedia;
+
+  // antd-mobile converts sizes through `.adm-px-tester` elements (position fixed, height
+  // var(--size) px in its global style sheet, which jsdom neither loads nor lays out): give
+  // them that style and a height of --size pixels, so 1 px stays 1 px.
+  const style = document.createElement('style');
+  style.textContent = '.adm-px-tester { position: fixed; }';
+  document.head.append(style);
+  const measure = HTMLElement.prototype.getBoundingClientRect;
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    if (!this.classList.contains('adm-px-tester')) return measure.call(this);
+    const size = Number(this.style.getPropertyValue('--size')) || 0;
+    return new DOMRect(0, 0, size, size);
+  };
 }

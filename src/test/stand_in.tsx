@@ -1,12 +1,26 @@
 // Test kit of the screens: the stand-in server on a free port of 127.0.0.1 with the REST client
 // pointed at it and a record of every operation the screens sent with its fields; the app's
 // navigator with the real route table; a page that counts taps, to tell kept pages from new ones.
+//
+//   const kit = useStandIn({ signedIn: true });     // top level of the test file
+//   it('…', async () => {
+//     await kit.fault('app_course/getCourseList', 'delay', { delayMs: 300 });
+//     render(<CourseList />);
+//     await kit.replied('app_course/getCourseList'); // the reply is in and the screen drawn
+//     expect(kit.of('app_course/getCourseList')[0].fields).toEqual([...]);
+//   });
+//
+// `useStandIn` starts the server before the file's first test, resets it before each test (sample
+// data back, faults cleared, record of sent operations emptied, the sign-in as asked) and closes
+// it after the last. `startStandIn` gives the same kit for a set-up of one's own.
 import type { AddressInfo } from 'node:net';
 import { render } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../../dev-server/app.ts';
 import type { FaultKind } from '../../dev-server/core/faults.ts';
-import { SAMPLE_TOKEN } from '../../dev-server/core/users.ts';
+import { SAMPLE_MOBILE } from '../../dev-server/core/users.ts';
+import type { FaultOptions, LoginRecord } from '../../dev-server/test_kit.ts';
 import { Config } from '../config';
 import { ApiManager, LOGIN_USER_INFO } from '../network/api_manager';
 import { remove, setString } from '../platform/preferences';
@@ -14,6 +28,12 @@ import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
 import { Router } from '../routers/router';
 import { Routes } from '../routers/routes';
+
+export type { FaultOptions, LoginRecord };
+
+// The kit waits on real time even while a test fakes the timers.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
 
 export interface SentRequest {
   /** The operation, e.g. "app_course/getCourseList". */
@@ -25,24 +45,41 @@ export interface SentRequest {
 
 export interface ResetOptions {
   /**
-   * true: the sample user's sign-in is stored; false: no sign-in is stored. Either way the
-   * client is rebuilt and has read it. Left out, the stored sign-in and the client stay as they are.
+   * true: the first sample user is signed in (as `signIn()` does); false: nobody is. Either way
+   * the client is rebuilt and has read the login record. Left out, the stored sign-in and the
+   * client stay as they are.
    */
   signedIn?: boolean;
 }
 
 export interface StandIn {
+  /** "http://127.0.0.1:PORT" of the server. */
   origin: string;
   /** Every operation sent since the last reset, in order. */
   sent: SentRequest[];
   /** Requests of one operation, in order. */
   of(op: string): SentRequest[];
-  /** Spoils the next `times` replies of `op`; `delayMs` defaults to the server's own. */
-  fault(op: string, kind: FaultKind, delayMs?: number, times?: number): Promise<void>;
+  /** The next `times` (1) replies of `op` ("area/action" or "*") misbehave as `kind`. */
+  fault(op: string, kind: FaultKind, opts?: FaultOptions): Promise<void>;
+  /**
+   * Resolves when a request of `op` has ended: its reply (or failure) handed to the screen's
+   * callback and what that rendered drawn (effects that follow may still be pending: `waitFor`
+   * them). By default the next request of `op` sent after the call: call it before the action
+   * that sends it, await it after. `nth` names one since the reset instead (1 = the first of
+   * `kit.of(op)`), which may have been sent or answered already. Fails after `timeoutMs` (5000).
+   */
+  replied(op: string, opts?: { nth?: number; timeoutMs?: number }): Promise<void>;
   /** Puts the server's data back to the start and empties the record of sent operations. */
   reset(opts?: ResetOptions): Promise<void>;
+  /**
+   * Signs a user in (a sample user's phone number; the first one by default): stores the login
+   * record the sign-in reply carries, as the app does, and rebuilds the client.
+   */
+  signIn(mobile?: string): Promise<LoginRecord>;
+  /** Removes the stored sign-in and rebuilds the client. */
+  signOut(): Promise<void>;
   /** The last SMS code the server sent to a number. */
-  sms(mobile: string): Promise<string>;
+  smsCode(mobile: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -62,40 +99,98 @@ export async function startStandIn(): Promise<StandIn> {
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const realFetch = globalThis.fetch;
   const sent: SentRequest[] = [];
+  // Requests are counted per operation since the last reset; `replied` waits for one of them.
+  let generation = 0;
+  const endedOnes = new Set<string>();
+  const waiters = new Map<string, () => void>();
+  const key = (op: string, nth: number) => `${op}#${nth}`;
+  const count = (op: string) => sent.filter((x) => x.op === op).length;
+
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input instanceof Request ? input.url : input));
     const m = /\/app_api_v1\/(.+)$/.exec(url.pathname);
-    if (m) sent.push({ op: m[1], method: init?.method ?? 'GET', fields: fieldsOf(url, init) });
-    return realFetch(input, init);
+    const reply = realFetch(input, init);
+    if (!m) return reply;
+    const op = m[1];
+    sent.push({ op, method: init?.method ?? 'GET', fields: fieldsOf(url, init) });
+    const id = key(op, count(op));
+    const sentIn = generation;
+    let over = false;
+    // Runs after the client's own continuation: its callback and the render that caused.
+    const end = () => {
+      if (over) return;
+      over = true;
+      realSetTimeout(() => {
+        if (sentIn !== generation) return;
+        endedOnes.add(id);
+        waiters.get(id)?.();
+      }, 0);
+    };
+    reply.then((res) => {
+      if (!res.ok) return end(); // the client reads no body then
+      const text = res.text.bind(res);
+      res.text = () => text().finally(end);
+    }, end);
+    return reply;
   }) as typeof fetch;
   Config.apiBase = `${origin}/app_api_v1/`;
 
-  const hook = async (path: string, body: unknown) => {
-    const res = await realFetch(`${origin}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+  const dev = async (path: string, body?: unknown): Promise<unknown> => {
+    const res = await realFetch(`${origin}/__dev/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+    if (!res.ok) throw new Error(`/__dev/${path}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+  const rebuildClient = async () => {
+    ApiManager.reBuildInstance();
+    await ApiManager.getAccessToken();
   };
 
-  return {
+  const kit: StandIn = {
     origin,
     sent,
     of: (op) => sent.filter((s) => s.op === op),
-    fault: (op, kind, delayMs, times = 1) => hook('/__dev/faults', { op, kind, times, delayMs }),
+    async fault(op, kind, { times = 1, delayMs } = {}) {
+      await dev('faults', { op, kind, times, delayMs });
+    },
+    replied(op, { nth, timeoutMs = 5000 } = {}) {
+      const id = key(op, nth ?? count(op) + 1);
+      if (endedOnes.has(id)) return Promise.resolve();
+      return new Promise<void>((resolve, reject) => {
+        const timer = realSetTimeout(() => {
+          waiters.delete(id);
+          reject(new Error(`no reply of ${id} within ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiters.set(id, () => {
+          waiters.delete(id);
+          realClearTimeout(timer);
+          resolve();
+        });
+      });
+    },
     async reset({ signedIn }: ResetOptions = {}) {
       sent.length = 0;
-      await hook('/__dev/reset', {});
-      if (signedIn === undefined) return;
-      if (signedIn) await setString(LOGIN_USER_INFO, JSON.stringify({ accessToken: SAMPLE_TOKEN }));
-      else await remove(LOGIN_USER_INFO);
-      ApiManager.reBuildInstance();
-      await ApiManager.getAccessToken();
+      generation += 1;
+      endedOnes.clear();
+      await dev('reset', {});
+      if (signedIn === true) await kit.signIn();
+      if (signedIn === false) await kit.signOut();
     },
-    async sms(mobile) {
-      const res = await realFetch(`${origin}/__dev/sms?mobile=${encodeURIComponent(mobile)}`);
-      return ((await res.json()) as { code: string }).code;
+    async signIn(mobile = SAMPLE_MOBILE) {
+      const { user_info } = (await dev('signIn', { mobile })) as { user_info: LoginRecord };
+      await setString(LOGIN_USER_INFO, JSON.stringify(user_info));
+      await rebuildClient();
+      return user_info;
+    },
+    async signOut() {
+      await remove(LOGIN_USER_INFO);
+      await rebuildClient();
+    },
+    async smsCode(mobile) {
+      return ((await dev(`sms?mobile=${encodeURIComponent(mobile)}`)) as { code: string }).code;
     },
     async close() {
       globalThis.fetch = realFetch;
@@ -103,6 +198,40 @@ export async function startStandIn(): Promise<StandIn> {
       app.server.closeAllConnections();
       await app.close();
     },
+  };
+  return kit;
+}
+
+/**
+ * The kit for one test file: started before its first test, reset before each (with `opts`),
+ * closed after the last. Call it at the top level of the file.
+ */
+export function useStandIn(opts: ResetOptions = {}): StandIn {
+  let started: StandIn | null = null;
+  const kit = () => {
+    if (!started) throw new Error('the stand-in server starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startStandIn();
+  });
+  beforeEach(() => kit().reset(opts));
+  afterAll(() => started?.close());
+  return {
+    get origin() {
+      return kit().origin;
+    },
+    get sent() {
+      return kit().sent;
+    },
+    of: (op) => kit().of(op),
+    fault: (op, kind, o) => kit().fault(op, kind, o),
+    replied: (op, o) => kit().replied(op, o),
+    reset: (o) => kit().reset(o),
+    signIn: (mobile) => kit().signIn(mobile),
+    signOut: () => kit().signOut(),
+    smsCode: (mobile) => kit().smsCode(mobile),
+    close: () => kit().close(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../test/stand_in';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../test/stand_in';
 import { CourseList, type CourseListProps } from './course_list';
 
 // Counts how often course rows draw their stars: a memoised row is drawn once.
@@ -12,15 +12,10 @@ vi.mock('../order/star_rating', () => ({
   },
 }));
 
-let kit: StandIn;
-beforeAll(async () => {
-  kit = await startStandIn();
-});
-afterAll(() => kit.close());
-beforeEach(async () => {
+const kit = useStandIn({ signedIn: true });
+beforeEach(() => {
   cleanup();
   stars.renders = 0;
-  await kit.reset({ signedIn: true });
 });
 
 const OP = 'app_course/getCourseList';
@@ -120,7 +115,7 @@ describe('course list', () => {
     expect(footer()).toHaveTextContent('正在加载中...');
     const drawn = stars.renders;
     expect(drawn).toBe(10);
-    await kit.fault(OP, 'delay', 300);
+    await kit.fault(OP, 'delay', { delayMs: 300 });
     scrollToEnd();
     scrollToEnd();
     scrollToEnd();
@@ -141,20 +136,23 @@ describe('course list', () => {
 
   it('drops the late reply of a page that a sort change replaced, and retries a failed page', async () => {
     await open();
-    await kit.fault(OP, 'delay', 400);
+    await kit.fault(OP, 'delay', { delayMs: 400 });
     scrollToEnd(); // page at 10, slow
     await waitFor(() => expect(kit.of(OP)).toHaveLength(2));
+    const sorted = kit.replied(OP);
     fireEvent.click(screen.getByTestId('sort-open'));
     fireEvent.click(await screen.findByText('价格最高', { selector: '[data-current] span' }));
     await waitFor(() => expect(kit.of(OP)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 600));
+    await sorted;
+    await kit.replied(OP, { nth: 2 }); // the slow page at 10 comes last and is dropped
     expect(rows()).toHaveLength(10);
     expect(rows()[0]).toHaveTextContent('￥299.00');
 
     await kit.fault(OP, 'status500');
+    const failed = kit.replied(OP);
     scrollToEnd();
-    await waitFor(() => expect(kit.of(OP)).toHaveLength(4));
-    await new Promise((r) => setTimeout(r, 100));
+    await failed;
+    expect(kit.of(OP)).toHaveLength(4);
     expect(rows()).toHaveLength(10);
     scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(20));

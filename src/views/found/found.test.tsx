@@ -1,19 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiManager } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
-import { type StandIn, startStandIn } from '../../test/stand_in';
+import { useStandIn } from '../../test/stand_in';
 import { Choose } from '../choose/choose';
 import { Found } from './found';
 
-let kit: StandIn;
-beforeAll(async () => {
-  kit = await startStandIn();
-});
-afterAll(() => kit.close());
-beforeEach(async () => {
-  await kit.reset({ signedIn: true });
-});
+const kit = useStandIn({ signedIn: true });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -56,10 +49,11 @@ describe('discover tab', () => {
     const index = () => kit.of(BATCH).at(-1)?.fields[1][1];
     const tap = async (label: string, expected: string) => {
       const n = kit.of(BATCH).length;
+      const answered = kit.replied(BATCH);
       fireEvent.click(within(free).getByText(label));
-      await waitFor(() => expect(kit.of(BATCH)).toHaveLength(n + 1));
+      await answered;
+      expect(kit.of(BATCH)).toHaveLength(n + 1);
       expect(index()).toBe(expected);
-      await new Promise((r) => setTimeout(r, 50));
     };
     await tap('换一换', '3');
     await tap('换一换', '6');
@@ -72,12 +66,14 @@ describe('discover tab', () => {
   it('keeps the newest batch when a slow reply to an older tap arrives last', async () => {
     const free = await openFound();
     const first = titles(free);
-    await kit.fault(BATCH, 'delay', 400);
+    await kit.fault(BATCH, 'delay', { delayMs: 400 });
     fireEvent.click(within(free).getByText('换一换'));
     await waitFor(() => expect(kit.of(BATCH)).toHaveLength(5));
+    const newer = kit.replied(BATCH);
     fireEvent.click(within(free).getByText('开始'));
     await waitFor(() => expect(kit.of(BATCH)).toHaveLength(6));
-    await new Promise((r) => setTimeout(r, 700));
+    await newer;
+    await kit.replied(BATCH, { nth: 5 }); // the slow one, last
     expect(titles(free)).toEqual(first);
   });
 

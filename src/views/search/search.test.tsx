@@ -1,15 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiManager } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
-import { type StandIn, startStandIn } from '../../test/stand_in';
+import { useStandIn } from '../../test/stand_in';
 import { SearchPage } from './search';
 
-let kit: StandIn;
-beforeAll(async () => {
-  kit = await startStandIn();
-});
-afterAll(() => kit.close());
+const kit = useStandIn();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -30,7 +26,7 @@ const historyWords = () => {
 };
 
 async function openPage(signedIn = true) {
-  await kit.reset({ signedIn });
+  await (signedIn ? kit.signIn() : kit.signOut());
   render(<SearchPage />);
   await screen.findByText('李晓梅');
 }

@@ -1,20 +1,15 @@
 // The two legal-text pages, opened by path.
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiManager, type Reply } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
-import { renderWithRoutes, type StandIn, startStandIn } from '../../test/stand_in';
+import { renderWithRoutes, useStandIn } from '../../test/stand_in';
 // Loaded up front, so that the pages opened by path appear at once.
 import './agree_protocol';
 import './user_agreement';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useStandIn();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -45,7 +40,7 @@ describe('legal-text pages', () => {
   });
 
   it('the back arrow closes the page before the text has arrived', async () => {
-    await server.fault('app_user/getUserAgreementApp', 'delay', 500);
+    await server.fault('app_user/getUserAgreementApp', 'delay', { delayMs: 500 });
     open(Routes.getUserAgreementApp);
     const back = await screen.findByRole('button', { name: '返回' });
     await userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }).click(back);

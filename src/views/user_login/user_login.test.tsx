@@ -2,23 +2,18 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../common/event_bus';
 import { ApiManager, LOGIN_USER_INFO } from '../../network/api_manager';
 import { setPlatformForTests } from '../../platform/platform';
 import { getString } from '../../platform/preferences';
 import { Routes } from '../../routers/routes';
-import { renderWithRoutes, type StandIn, startStandIn } from '../../test/stand_in';
+import { renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { validateCode, validatePhone } from './user_login';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+const server = useStandIn({ signedIn: false });
 
-beforeEach(async () => {
-  await server.reset({ signedIn: false });
+beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => {
@@ -149,8 +144,8 @@ async function fillAndAgree(mobile: string) {
   const u = user();
   await u.type(screen.getByPlaceholderText('手机号码'), mobile);
   await u.click(screen.getByRole('button', { name: '获取验证码' }));
-  await waitFor(async () => expect(await server.sms(mobile)).toBeTruthy());
-  await u.type(screen.getByPlaceholderText('输入短信验证'), await server.sms(mobile));
+  await waitFor(async () => expect(await server.smsCode(mobile)).toBeTruthy());
+  await u.type(screen.getByPlaceholderText('输入短信验证'), await server.smsCode(mobile));
   await u.click(screen.getByRole('checkbox'));
   return u;
 }
@@ -162,7 +157,7 @@ describe('signing in', () => {
     const { result } = await openSignIn();
     const u = await fillAndAgree('13912345678');
     const post = vi.spyOn(ApiManager.prototype, 'post');
-    await server.fault('app_user/postUserlogin', 'delay', 300);
+    await server.fault('app_user/postUserlogin', 'delay', { delayMs: 300 });
     await u.click(screen.getByRole('button', { name: '登录' }));
     // A second tap while the sign-in is under way sends nothing.
     await u.click(screen.getByRole('button', { name: '登录' }));
@@ -243,11 +238,12 @@ describe('signing in', () => {
     });
     await screen.findByPlaceholderText('手机号码');
     const u = await fillAndAgree('13912345678');
-    await server.fault('app_user/postUserlogin', 'delay', 400);
+    await server.fault('app_user/postUserlogin', 'delay', { delayMs: 400 });
+    const answered = server.replied('app_user/postUserlogin');
     await u.click(screen.getByRole('button', { name: '登录' }));
     act(() => nav().handleBack());
     expect(await result).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 700));
+    await answered;
     // The agreement page below is still open.
     expect(nav().canPop()).toBe(true);
     expect(screen.getByText('网课学习平台用户服务协议')).toBeInTheDocument();

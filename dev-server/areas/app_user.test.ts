@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../test_kit.ts';
-import { smsCode } from './user.ts';
+import { DEFAULT_SMS_CODE } from '../app.ts';
+import { HEADERS, useTestServer } from '../test_kit.ts';
 
 const server = useTestServer();
 const { call } = server;
@@ -14,12 +14,11 @@ describe('sign-in by phone and SMS code', () => {
   it('sends a code, shows it on the dev route, signs in once with it, and the token is valid', async () => {
     const sent = await sendCode(' 13912345678 ');
     expect(sent.data).toEqual({ success: true });
-    const dev = await server.app.inject({ method: 'GET', url: '/__dev/sms?mobile=13912345678' });
-    expect(dev.json()).toEqual({ mobile: '13912345678', code: smsCode() });
+    expect(await server.smsCode('13912345678')).toBe(DEFAULT_SMS_CODE);
 
     const login = await call('app_user/postUserlogin', {
       mobile: '13912345678 ',
-      mobile_code: smsCode(),
+      mobile_code: DEFAULT_SMS_CODE,
     });
     expect(login.data.success).toBe(true);
     const info = login.data.user_info;
@@ -36,7 +35,7 @@ describe('sign-in by phone and SMS code', () => {
     // The code is used up.
     const again = await call('app_user/postUserlogin', {
       mobile: '13912345678',
-      mobile_code: smsCode(),
+      mobile_code: DEFAULT_SMS_CODE,
     });
     expect(again.data.success).toBe(false);
   });
@@ -53,7 +52,7 @@ describe('sign-in by phone and SMS code', () => {
     await sendCode('13900000000');
     const wrong = await call('app_user/postUserlogin', {
       mobile: '13900000000',
-      mobile_code: `${smsCode()}9`,
+      mobile_code: `${DEFAULT_SMS_CODE}9`,
     });
     expect(wrong).toMatchObject({ code: 1, msg: '验证码错误', data: { success: false } });
     const soon = await sendCode('13900000000');
@@ -65,10 +64,37 @@ describe('sign-in by phone and SMS code', () => {
     await sendCode('13800000001');
     const login = await call('app_user/postUserlogin', {
       mobile: '13800000001',
-      mobile_code: smsCode(),
+      mobile_code: DEFAULT_SMS_CODE,
     });
     expect(login.data.user_info.uid).toBe(1);
     expect(login.data.user_info.nickname).toBe('学员小林');
+  });
+});
+
+describe('the login record', () => {
+  it('carries an avatar URL on the Host the client used, and on the own address for a hostile one', async () => {
+    const avatar = async (host: string) => {
+      await sendCode('13800000002');
+      const r = await call(
+        'app_user/postUserlogin',
+        { mobile: '13800000002', mobile_code: DEFAULT_SMS_CODE },
+        { headers: { ...HEADERS, host } },
+      );
+      await server.reset();
+      return r.data.user_info.avatar as string;
+    };
+    expect(await avatar('192.168.1.5:4173')).toBe('http://192.168.1.5:4173/media/avatar/2.svg');
+    for (const hostile of ['evil.example/"><script>', 'a b', 'x:99999']) {
+      expect(await avatar(hostile)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\/2\.svg$/);
+    }
+  });
+
+  it('is given by the development sign-in with a token that works, for a sample or a new number', async () => {
+    const record = await server.signIn('13800000002');
+    expect(record).toMatchObject({ uid: 2, nickname: '学员小周', mobile: '13800000002' });
+    const check = await call('app_user/checkLoginJust', {}, { token: record.accessToken });
+    expect(check.data).toBe(true);
+    expect((await server.signIn('13700000000')).uid).toBe(3);
   });
 });
 

@@ -1,11 +1,11 @@
 // Draws the catalogue's pictures: one SVG cover per sample course (dev-server/media/course/) and
 // the discover tab's four shortcut icons (public/assets/found/*.png, rasterised in Chromium).
-// Run: npx tsx dev-server/data/catalogue_pictures.ts
+// Run: npx tsx dev-server/stores/catalogue_pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { CATEGORIES, COURSES, teacherName } from './catalogue.ts';
+import { CATEGORIES, COURSES, teacherName } from './catalogue_data.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');

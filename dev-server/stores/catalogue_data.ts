@@ -1,5 +1,5 @@
-// Sample catalogue of the stand-in server: categories with their tags, teachers, 40 courses,
-// the discover sections, hot words and the seed search history. All of it is our own.
+// Sample catalogue of the stand-in server: categories with their tags, teachers and 40 courses.
+// All of it is our own. Servers work on copies (stores/catalogue.ts), never on these arrays.
 
 export interface SampleTag {
   id: number;
@@ -303,22 +303,6 @@ export const COURSES: SampleCourse[] = ROWS.map((r, i) => ({
   created: r[10],
   introduce: `${r[0]}：由浅入深的系统讲解，配有练习与答疑。`,
 }));
-
-/** The discover tab's sections, in the order the server lists them. */
-export const FOUND_SECTIONS = [
-  { itemName: '最新上架', itemType: 'new' },
-  { itemName: '精品好课', itemType: 'good' },
-  { itemName: '免费课程', itemType: 'free' },
-  { itemName: '人气推荐', itemType: 'hot' },
-] as const;
-
-/** Tags the search page offers as hot courses. */
-export const HOT_TAG_IDS = [2, 3, 7, 11, 14, 15];
-/** Teachers the search page offers as hot teachers. */
-export const HOT_TEACHER_IDS = [2, 5, 6, 1];
-
-/** The search history every reset starts with, per user id. */
-export const SEED_HISTORY: Record<number, string[]> = { 1: ['Python', '考研英语'] };
 
 export function teacherName(id: number): string {
   return TEACHERS.find((t) => t.id === id)?.nickname ?? '';

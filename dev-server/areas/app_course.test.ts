@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_TOKEN } from '../core/users.ts';
-import { COURSES } from '../data/catalogue.ts';
+import { COURSES } from '../stores/catalogue_data.ts';
 import { type Fields, useTestServer } from '../test_kit.ts';
 
 const { call } = useTestServer();
@@ -94,70 +93,5 @@ describe('course list', () => {
       expect(r.data).toBe(false);
       expect(r.msg).toBeTruthy();
     }
-  });
-});
-
-describe('discover sections', () => {
-  it('walks the free section in batches of three with the indexes the client sends back', async () => {
-    const first = await call('app_found/getThreeCourse', [
-      ['type', 'free'],
-      ['index', '0'],
-    ]);
-    expect(first.data).toMatchObject({ end_index: 3, last_count: 9 });
-    expect(first.data.list).toHaveLength(3);
-    const last = await call('app_found/getThreeCourse', [
-      ['type', 'free'],
-      ['index', '9'],
-    ]);
-    expect(last.data.list).toHaveLength(1);
-    expect(last.data.end_index).toBe(0);
-    const sections = await call('app_found/getFoundTypeItemList');
-    expect(sections.data.map((s: { itemType: string }) => s.itemType)).toEqual([
-      'new',
-      'good',
-      'free',
-      'hot',
-    ]);
-    const bad = await call('app_found/getThreeCourse', [['type', 'secret']]);
-    expect(bad.data).toBe(false);
-  });
-});
-
-describe('categories', () => {
-  it('gives tags their has_course flag and categories their count', async () => {
-    const r = await call('app_choose/getChoose', [], { method: 'GET' });
-    const byId = new Map(r.data.map((c: { id: number }) => [c.id, c]));
-    expect(byId.get(1)).toMatchObject({ cate_name: 'IT技术', all_no_course: false });
-    // biome-ignore lint/suspicious/noExplicitAny: loose reply
-    const it1 = byId.get(1) as any;
-    expect(it1.tag_list.find((t: { id: number }) => t.id === 5).has_course).toBe(false);
-    expect(byId.get(5)).toMatchObject({ course_count: 0, all_no_course: true });
-    expect(byId.get(6)).toMatchObject({ tag_list: [] });
-  });
-});
-
-describe('search history', () => {
-  it('is kept per user: added, listed and deleted', async () => {
-    const hot = await call('app_search/getSearchHot', [], { token: SAMPLE_TOKEN, method: 'GET' });
-    expect(hot.data.is_login).toBe(true);
-    expect(hot.data.history_search.map((h: { search_word: string }) => h.search_word)).toEqual([
-      'Python',
-      '考研英语',
-    ]);
-    expect(hot.data.hot_tags[0]).toEqual({ id: 2, tag_name: 'Python' });
-    expect(hot.data.hot_teachers[0]).toMatchObject({ nickname: '李晓梅' });
-
-    expect(
-      (await call('app_search/addSearchHistory', [['words', '  ']], { token: SAMPLE_TOKEN })).data,
-    ).toBe(true);
-    const guest = await call('app_search/getSearchHot', [], { method: 'GET' });
-    expect(guest.data).toMatchObject({ is_login: false, history_search: [] });
-    expect((await call('app_search/addSearchHistory', [['words', 'x']])).code).toBe(4);
-
-    expect((await call('app_search/deleteSearchHistory', [], { token: SAMPLE_TOKEN })).data).toBe(
-      true,
-    );
-    const after = await call('app_search/getSearchHot', [], { token: SAMPLE_TOKEN, method: 'GET' });
-    expect(after.data.history_search).toEqual([]);
   });
 });
