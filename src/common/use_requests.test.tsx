@@ -64,7 +64,7 @@ describe('useRequests', () => {
   it('drops every callback of a request whose component unmounted before the reply', async () => {
     const ended = clientEnds();
     const log: string[] = [];
-    await kit.fault(BATCH, 'delay', 200);
+    await kit.fault(BATCH, 'delay', { delayMs: 200 });
     const { result, unmount } = renderHook(() => useRequests());
     result.current.post(api(BATCH), { type: 'new', index: '0' }, ...recorder(log, 'a'));
     expect(result.current.alive()).toBe(true);
@@ -78,7 +78,7 @@ describe('useRequests', () => {
   it('on a "latest wins" channel drops the late reply of a replaced request only', async () => {
     const ended = clientEnds();
     const log: string[] = [];
-    await kit.fault(BATCH, 'delay', 300);
+    await kit.fault(BATCH, 'delay', { delayMs: 300 });
     const { result } = renderHook(() => useRequests());
     const batch = result.current.latest('batch');
     batch.post(api(BATCH), { type: 'new', index: '0' }, ...recorder(log, 'slow'));
