@@ -1,11 +1,10 @@
 // The native-only branches of the platform layers, against Capacitor's plugin interfaces with the
-// platform reported as native: what each layer asks the plugins, and the frame's back key and the
-// player's full screen wired through them.
+// platform reported as native: what each layer asks the plugins, and the player's full screen
+// wired through them. (e2e/native_shell.spec.ts runs the same roads in the browser over
+// Capacitor's own bridge.)
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoCon } from '../components/video_con';
-import { Counter, type StandIn, startStandIn } from '../test/stand_in';
 
 const native = vi.hoisted(() => ({
   platform: 'android' as 'android' | 'ios' | 'web',
@@ -68,15 +67,9 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-// The shell's own tabs are played by counters; the frame around them is the real one.
-vi.mock('../views/found/found', () => ({ Found: () => <Counter name="found" /> }));
-vi.mock('../views/choose/choose', () => ({ Choose: () => <Counter name="choose" /> }));
-
 const { fixTextZoom } = await import('./text_zoom');
 const { setStatusBarTransparent } = await import('./status_bar');
 const { onHardwareBack } = await import('./app_exit');
-const { MyApp } = await import('../my_app');
-const { Routes } = await import('../routers/routes');
 
 const called = (name: string) => native.calls.filter(([n]) => n === name).map(([, o]) => o);
 
@@ -88,7 +81,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  Toast.clear();
   vi.restoreAllMocks();
 });
 
@@ -148,37 +140,6 @@ describe('hardware back button', () => {
     onHardwareBack(() => {})();
     await act(() => Promise.resolve());
     expect(native.calls).toEqual([]);
-  });
-
-  describe('in the frame', () => {
-    let server: StandIn;
-    beforeAll(async () => {
-      server = await startStandIn();
-    });
-    afterAll(() => server.close());
-
-    it('closes the top page, then at the home shell leaves the app on a second press', async () => {
-      await server.reset({ signedIn: false });
-      render(<MyApp />);
-      await screen.findByText('found:0');
-      await waitFor(() => expect(native.backListeners).toHaveLength(1));
-      const press = () => act(() => native.backListeners[0]());
-
-      act(() => {
-        void Routes.navigatorKey.currentState!.push(<p>第二页</p>);
-      });
-      await screen.findByText('第二页');
-      press();
-      await waitFor(() => expect(screen.queryByText('第二页')).toBeNull());
-      expect(called('App.exitApp')).toEqual([]);
-
-      // The shell's guard: the first press only warns, the second within a second leaves.
-      press();
-      expect(called('App.exitApp')).toEqual([]);
-      press();
-      await waitFor(() => expect(called('App.exitApp')).toHaveLength(1));
-      expect(screen.getByText('found:0')).toBeInTheDocument();
-    });
   });
 });
 
