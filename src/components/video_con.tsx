@@ -16,6 +16,7 @@ import {
   useState,
 } from 'react';
 import { debugLog } from '../common/debug';
+import { interceptHardwareBack } from '../platform/app_exit';
 import { fullScreenIsPageBox, setPreferredOrientations } from '../platform/orientation';
 import styles from './video_con.module.css';
 
@@ -232,6 +233,11 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
       else d.webkitExitFullscreen?.();
     }
   };
+  // Natively the full screen is the player's own box: the back key leaves it first.
+  useEffect(
+    () => (fullScreen && fullScreenIsPageBox() ? interceptHardwareBack(exitFullScreen) : undefined),
+    [fullScreen],
+  );
 
   return (
     <div className={styles.con}>

@@ -174,6 +174,25 @@ describe("the player's full screen", () => {
     },
   );
 
+  it('the back key leaves the full screen first, then goes back', async () => {
+    const back = vi.fn();
+    const stop = onHardwareBack(back);
+    await waitFor(() => expect(native.backListeners).toHaveLength(1));
+    render(<VideoCon url="http://127.0.0.1/media/kit/lesson_1.mp4" />);
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    act(() => native.backListeners[0]());
+    expect(screen.getByRole('button', { name: '全屏' })).toBeInTheDocument();
+    expect(back).not.toHaveBeenCalled();
+    act(() => native.backListeners[0]());
+    expect(back).toHaveBeenCalledTimes(1);
+    await act(() => Promise.resolve());
+    expect(called('ScreenOrientation.lock')).toEqual([
+      { orientation: 'landscape' },
+      { orientation: 'portrait' },
+    ]);
+    stop();
+  });
+
   it("iPhone's own player: landscape while it shows, portrait when it closes", async () => {
     native.platform = 'ios';
     render(<VideoCon url="http://127.0.0.1/media/kit/lesson_1.mp4" />);
