@@ -94,6 +94,7 @@ test.beforeEach(async ({ page }) => {
 
 test('at start-up: text zoom 100 %, a transparent status bar, the back key listened to', async ({
   page,
+  pageErrors,
 }) => {
   await page.reload();
   await expect(page.getByRole('tab', { name: '发现' })).toBeVisible();
@@ -104,6 +105,7 @@ test('at start-up: text zoom 100 %, a transparent status bar, the back key liste
     .poll(() => calls(page, 'StatusBar.setBackgroundColor'))
     .toEqual([{ color: '#00000000' }]);
   await expect.poll(() => calls(page, 'App.addListener')).toEqual([{ eventName: 'backButton' }]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('the back key closes the top page; at the home shell a second press leaves the app', async ({
