@@ -6,8 +6,11 @@ import { MyNetworkImage } from './common/my_network_image';
 import { MyApp } from './my_app';
 import { isAndroid } from './platform/platform';
 import { setStatusBarTransparent } from './platform/status_bar';
+import { fixTextZoom } from './platform/text_zoom';
 
 function main(): void {
+  // Natively the text keeps its sizes whatever the system font size (the web view's zoom 100 %).
+  void fixTextZoom();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // Opens the picture cache while the first replies are on their way, so the first pictures
   // do not wait for it.

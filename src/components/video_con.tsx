@@ -16,6 +16,8 @@ import {
   useState,
 } from 'react';
 import { debugLog } from '../common/debug';
+import { interceptHardwareBack } from '../platform/app_exit';
+import { fullScreenIsPageBox, setPreferredOrientations } from '../platform/orientation';
 import styles from './video_con.module.css';
 
 /** What a page can do with the player it shows. */
@@ -38,35 +40,6 @@ export interface VideoConProps {
   title?: string;
   /** The video's absolute URL; read once, when the player is created. */
   url: string;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Screen orientation (the Screen Orientation API where the browser has it; iOS Safari has none).
-
-type LockType = 'landscape' | 'portrait';
-interface LockableOrientation {
-  lock?: (o: LockType) => Promise<void>;
-  unlock?: () => void;
-}
-
-function orientation(): LockableOrientation | null {
-  if (typeof screen === 'undefined') return null;
-  return (screen.orientation as unknown as LockableOrientation | undefined) ?? null;
-}
-
-export function setPreferredOrientations(kind: LockType): void {
-  const o = orientation();
-  if (!o?.lock) return;
-  o.lock(kind).then(
-    () => {
-      // Portrait is where the app lives: let the platform's own setting take over again.
-      if (kind === 'portrait') o.unlock?.();
-    },
-    (e: unknown) => {
-      debugLog('orientation lock refused', kind, e);
-      if (kind === 'portrait') o.unlock?.();
-    },
-  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -213,13 +186,16 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
     };
     const v = videoRef.current;
     const onIosBegin = () => setPreferredOrientations('landscape');
+    const onIosEnd = () => setPreferredOrientations('portrait');
     document.addEventListener('fullscreenchange', onChange);
     document.addEventListener('webkitfullscreenchange', onChange);
     v?.addEventListener('webkitbeginfullscreen', onIosBegin);
+    v?.addEventListener('webkitendfullscreen', onIosEnd);
     return () => {
       document.removeEventListener('fullscreenchange', onChange);
       document.removeEventListener('webkitfullscreenchange', onChange);
       v?.removeEventListener('webkitbeginfullscreen', onIosBegin);
+      v?.removeEventListener('webkitendfullscreen', onIosEnd);
       if (fullscreenElement() && scaffoldRef.current?.contains(fullscreenElement())) {
         const d = document as unknown as FullscreenDocument;
         (d.exitFullscreen?.() ?? Promise.resolve()).catch(() => {});
@@ -230,7 +206,7 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
   const enterFullScreen = () => {
     const el = scaffoldRef.current as (HTMLDivElement & FullscreenElement) | null;
     setFullScreen(true);
-    if (!el) return;
+    if (!el || fullScreenIsPageBox()) return;
     if (el.requestFullscreen) {
       el.requestFullscreen({ navigationUI: 'hide' }).catch((e: unknown) => {
         // The box still covers the window.
@@ -257,6 +233,11 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
       else d.webkitExitFullscreen?.();
     }
   };
+  // Natively the full screen is the player's own box: the back key leaves it first.
+  useEffect(
+    () => (fullScreen && fullScreenIsPageBox() ? interceptHardwareBack(exitFullScreen) : undefined),
+    [fullScreen],
+  );
 
   return (
     <div className={styles.con}>
