@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
 
 // antd-mobile under jsdom: pointer capture and a measured pixel tester.
 if (typeof window !== 'undefined' && typeof HTMLElement !== 'undefined') {
@@ -16,3 +17,10 @@ if (typeof window !== 'undefined' && typeof HTMLElement !== 'undefined') {
     dispatchEvent: () => false,
   })) as typeof window.matchMedia;
 }
+
+// Overlays of views rendered without a navigator go when the test ends, as with a closing page.
+afterEach(async () => {
+  if (typeof document === 'undefined') return;
+  const { clearOrphanOverlays } = await import('../common/overlay');
+  clearOrphanOverlays();
+});
