@@ -273,7 +273,7 @@ function LoadingBox({ ctl, text }: { ctl: OverlayControl; text: ReactNode }): Re
       destroyOnClose
     >
       <div className={styles.loadingLayer}>
-        <div className={styles.loadingBox} role="status">
+        <div className={styles.loadingBox} role="status" data-testid="loading-overlay">
           <SpinLoading color="white" style={{ '--size': '36px' }} />
           {text ? <div className={styles.loadingText}>{text}</div> : null}
         </div>

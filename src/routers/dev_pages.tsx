@@ -2,7 +2,7 @@
 // (slide in, back key, result) and the overlay (a toast above the page) without a real screen.
 import { Button, Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { showConfirm } from '../common/overlay';
+import { showConfirm, showLoading } from '../common/overlay';
 import { PageScaffold } from '../components/page_scaffold';
 import { usePage, usePageStorage } from './navigator';
 import { Routes } from './routes';
@@ -34,6 +34,14 @@ function DevTestPage({ label }: { label: string }): ReactElement {
           }}
         >
           显示对话框
+        </Button>
+        <Button
+          onClick={() => {
+            const loading = showLoading('上传中...');
+            setTimeout(() => loading.close(), 1500);
+          }}
+        >
+          上传
         </Button>
         <Button onClick={() => setCount(count + 1)}>计数 {count}</Button>
         <Button color="primary" onClick={() => page.pop('done')}>

@@ -5,6 +5,18 @@ import { type ComponentType, createElement, type ReactElement } from 'react';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
+// The pages whose download failed; they show the failure until these are forgotten.
+const failedDownloads = new Set<() => void>();
+
+/**
+ * Forgets every failed download, so the next render of those pages downloads their code anew.
+ * The failure boundary calls it when it is created (a page opened, a tab shown) and on its retry.
+ */
+export function forgetFailedDownloads(): void {
+  for (const forget of [...failedDownloads]) forget();
+  failedDownloads.clear();
+}
+
 /**
  * A page component loaded on demand from its module, by its export name:
  * `const CourseDetails = lazyPage(() => import('../views/course_details/course_details'), 'CourseDetails')`.
@@ -18,8 +30,11 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   type P = PropsOf<M[K]>;
   let component: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
-  // A failure is handed to the one render that waited for it, then forgotten.
+  // A failure is shown by every render until it is forgotten.
   let failure: { error: unknown } | null = null;
+  const forget = () => {
+    failure = null;
+  };
 
   const start = (): Promise<void> => {
     if (pending) return pending;
@@ -33,6 +48,7 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
       })
       .catch((error: unknown) => {
         failure = { error };
+        failedDownloads.add(forget);
       })
       .finally(() => {
         if (pending === p) pending = null;
@@ -46,11 +62,7 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
       // biome-ignore lint/suspicious/noExplicitAny: the props type is carried by the signature
       return createElement(component as ComponentType<any>, props);
     }
-    if (failure) {
-      const { error } = failure;
-      failure = null;
-      throw error;
-    }
+    if (failure) throw failure.error;
     // Suspends until the code is in (or has failed).
     throw start();
   }

@@ -153,7 +153,8 @@ export const PaneActiveContext = createContext(true);
  */
 export function usePageActive(): boolean {
   const { isTop } = usePage();
-  return isTop && useContext(PaneActiveContext);
+  const paneShown = useContext(PaneActiveContext);
+  return isTop && paneShown;
 }
 
 // The navigators mounted now, newest last: overlays opened without a page go to the top page of
@@ -406,9 +407,10 @@ export function Navigator({
   }, [navigatorKey, methods]);
 
   // The back key through browser history: the app keeps SENTINEL_DEPTH entries above its first
-  // entry and stands on the highest. A back press lands one lower: the back handler runs once
-  // for each step down, and the entries are put back. Leaving the app is the one case that goes
-  // back past them.
+  // entry and stands on the highest. Each back press of the browser lands lower and fires one
+  // popstate: the back handler runs once for it, and the entries are put back. A press that the
+  // browser took before the app had put them back lands lower still, on an entry of its own, so
+  // none goes past them. Leaving the app is the one case that goes back past them.
   useEffect(() => {
     if (!useHistory || typeof window === 'undefined') return;
     const h = window.history;
@@ -451,18 +453,14 @@ export function Navigator({
     leaveRef.current = leave;
     const onPop = () => {
       if (leaving) return;
-      const now = level();
-      const presses = at - now;
-      if (presses <= 0) {
-        // Forward, or a press already answered: only stand on the top again.
+      // Forward (or back onto an entry the app put back meanwhile): no press.
+      if (level() >= at) {
         refill();
         return;
       }
-      for (let i = 0; i < presses; i++) {
-        if (methods.backTop()) {
-          leave();
-          return;
-        }
+      if (methods.backTop()) {
+        leave();
+        return;
       }
       refill();
     };

@@ -4,6 +4,7 @@
 import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '../common/debug';
 import { PageScaffold } from '../components/page_scaffold';
+import { forgetFailedDownloads } from './lazy_page';
 import styles from './page_failure.module.css';
 
 export function PageFailure({
@@ -43,6 +44,12 @@ interface BoundaryState {
 export class PageFailureBoundary extends Component<PageFailureBoundaryProps, BoundaryState> {
   state: BoundaryState = { failed: false, attempt: 0 };
 
+  constructor(props: PageFailureBoundaryProps) {
+    super(props);
+    // A page opened (or a tab shown) anew downloads code that failed before.
+    forgetFailedDownloads();
+  }
+
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
   }
@@ -57,6 +64,7 @@ export class PageFailureBoundary extends Component<PageFailureBoundaryProps, Bou
   }
 
   retry = (): void => {
+    forgetFailedDownloads();
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 
