@@ -1,7 +1,7 @@
 // The course catalogue in the browser: the discover tab, a section's course list with its sorts,
 // paging and filter drawer, the search page with its hot words, and the choose-courses tab.
 import type { Locator, Page } from '@playwright/test';
-import { expect, navState, pull, settled, test, topPage } from './fixtures';
+import { expect, navState, pull, settled, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots/catalogue';
 const rows = (scope: Locator) => scope.locator('[data-course-id]');
@@ -27,7 +27,7 @@ test('discover → "全部" → sort → paging → filter by a tag → back', a
   await expect(rows(newest).first()).not.toHaveAttribute('data-course-id', first ?? '');
 
   await newest.getByText('全部').tap();
-  let list = await settled(page, 2);
+  const list = await settled(page, 2);
   await expect(list.getByTestId('sort-open')).toHaveText('最新上架');
   await expect(rows(list)).toHaveCount(10);
   await page.screenshot({ path: `${SHOTS}/course_list.png` });
@@ -83,10 +83,10 @@ test('discover → "全部" → sort → paging → filter by a tag → back', a
     .poll(async () => (await navState(page)).pushed.at(-1))
     .toBe(`/courseDetails?id=${id}`);
 
-  list = topPage(page);
-  await page.goBack();
-  await page.waitForTimeout(300);
-  if ((await navState(page)).stack.length === 2) await back(page, 1);
+  // No page exists for the details yet: the list is still the top page, and one press of the
+  // back key closes it.
+  expect((await navState(page)).stack).toEqual(['/', '/courseListPage?order_type=new']);
+  await back(page, 1);
   await expect(rows(newest)).toHaveCount(3);
 });
 
@@ -128,7 +128,7 @@ test('search a hot word → its course list; typed searches join the history, wh
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/search_delete.png` });
   await dialog.getByText('确认').tap();
-  await expect(search.getByText('历史搜索')).toBeHidden();
+  await expect(search.getByText('历史搜索', { exact: true })).toBeHidden();
   await expect(dialog).toBeHidden();
 });
 

@@ -140,10 +140,13 @@ test('a toast and a dialog are drawn above the page', async ({ page }) => {
   await topPage(page).getByRole('button', { name: '显示对话框' }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('提示')).toBeVisible();
-  // The standard component texts are Chinese.
   await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
-  await expect(dialog.getByRole('button', { name: '确定' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible();
   await page.screenshot({ path: shotPath('dialog.png') });
+  // The back key cancels the dialog and leaves the page.
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  expect((await navState(page)).stack).toHaveLength(2);
 });
 
 test('a reply with code 4 pushes the sign-in page by name', async ({ page, server }) => {

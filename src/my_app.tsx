@@ -14,6 +14,7 @@ import { Routes } from './routers/routes';
 
 function createRouter(): Router {
   const router = new Router();
+  // Registers every path and hands the REST client the sign-in page's opener.
   Routes.configureRoutes(router);
   Application.router = router;
   return router;

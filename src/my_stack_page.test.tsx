@@ -5,6 +5,7 @@ import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_TOKEN } from '../dev-server/core/users';
+import { api } from './config';
 import { MyStackPage } from './my_stack_page';
 import { ApiManager, LOGIN_USER_INFO } from './network/api_manager';
 import { setString } from './platform/preferences';
@@ -117,6 +118,60 @@ describe('the sign-in gate', () => {
     await u.click(tab('题库'));
     expect(selected()).toBe('题库');
     expect(nav().canPop()).toBe(false);
+  });
+});
+
+describe('one sign-in page at a time', () => {
+  const OP = 'app_course/getCourseList';
+  const signInPages = () => screen.queryAllByText('签入成功').length;
+
+  /** Three requests answered with code 4; each counts its login callback. */
+  async function threeCode4Replies(): Promise<number[]> {
+    await server.fault(OP, 'code4', { times: 3 });
+    const logins = [0, 0, 0];
+    for (const i of [0, 1, 2]) {
+      ApiManager.getInstance().post(
+        api(OP),
+        { page_start: 0 },
+        () => {},
+        () => {},
+        {
+          loginCallback: () => {
+            logins[i] += 1;
+          },
+        },
+      );
+    }
+    await waitFor(() => expect(server.of(OP)).toHaveLength(3));
+    await waitFor(() => expect(signInPages()).toBe(1));
+    return logins;
+  }
+
+  it('three code-4 replies and the 我的 gate share one sign-in page; success runs each callback once', async () => {
+    await start();
+    const logins = await threeCode4Replies();
+    const u = user();
+    // The gate, tapped while that page opens, joins it.
+    act(() => {
+      tab('我的').click();
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(signInPages()).toBe(1);
+    expect(logins).toEqual([0, 0, 0]);
+    await u.click(screen.getByText('签入成功'));
+    await waitFor(() => expect(logins).toEqual([1, 1, 1]));
+    await waitFor(() => expect(selected()).toBe('我的'));
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('closed without signing in, no callback runs; the next code-4 reply opens it anew', async () => {
+    await start();
+    const logins = await threeCode4Replies();
+    await user().click(screen.getByText('放弃签入'));
+    await waitFor(() => expect(signInPages()).toBe(0));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(logins).toEqual([0, 0, 0]);
+    await threeCode4Replies();
   });
 });
 

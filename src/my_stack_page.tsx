@@ -2,7 +2,6 @@
 // 题库 and 我的, and the back key that leaves the app only when pressed twice within a second.
 import { Toast } from 'antd-mobile';
 import {
-  lazy,
   type ReactElement,
   type ReactNode,
   Suspense,
@@ -17,12 +16,15 @@ import { api } from './config';
 import styles from './my_stack_page.module.css';
 import { ApiManager } from './network/api_manager';
 import { setStatusBarDarkIcons } from './platform/status_bar';
-import { usePage } from './routers/navigator';
+import { lazyPage } from './routers/lazy_page';
+import { PaneActiveContext, usePage } from './routers/navigator';
+import { PageFailureBoundary } from './routers/page_failure';
 import { Routes } from './routers/routes';
 import { Found } from './views/found/found';
 
-// Only the first tab comes with the first screen; the others load when first shown.
-const Choose = lazy(() => import('./views/choose/choose').then((m) => ({ default: m.Choose })));
+// Only the first tab comes with the first screen; the others load when first shown (and a tab
+// whose code failed to download tries again on "点击重试" or when it is shown again).
+const Choose = lazyPage(() => import('./views/choose/choose'), 'Choose');
 
 /** A tab whose page is not built yet: an empty page with the tab's label. */
 function TabPlaceholder({ label }: { label: string }): ReactElement {
@@ -73,6 +75,8 @@ export function MyStackPage(): ReactElement {
   const isLoginRef = useRef(false);
   // Pages built so far; a kept page stays mounted once it has been shown.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Counts the times a tab was shown: a tab that failed tries again when it is shown again.
+  const [shownCount, setShownCount] = useState(0);
   const lastPressedAt = useRef<number | null>(null);
   // Changes whenever the flag is set by a sign-in or a log-out, so that a login check answered
   // afterwards (it was sent with the earlier token) does not overwrite it.
@@ -85,6 +89,7 @@ export function MyStackPage(): ReactElement {
 
   const jumpToPage = useCallback((index: number) => {
     setCurrentIndex(index);
+    setShownCount((n) => n + 1);
     setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)));
   }, []);
 
@@ -119,10 +124,9 @@ export function MyStackPage(): ReactElement {
   const onTap = useCallback(
     (index: number) => {
       if (TABS[index].needsLogin && !isLoginRef.current) {
-        const nav = Routes.navigatorKey.currentState;
-        if (!nav) return;
-        void nav.pushNamed(Routes.loginPage).then((result) => {
-          if (result !== true) return;
+        // The one sign-in page (a reply with code 4 may have opened it already).
+        void Routes.openSignIn().then((signedIn) => {
+          if (!signedIn) return;
           flagVersion.current += 1;
           setLoginFlag(true);
           jumpToPage(index);
@@ -191,7 +195,11 @@ export function MyStackPage(): ReactElement {
                 if (el) el.inert = !shown;
               }}
             >
-              <Suspense fallback={null}>{pageOf(i)}</Suspense>
+              <PaneActiveContext.Provider value={shown}>
+                <PageFailureBoundary title={tab.label} resetKey={shown ? shownCount : undefined}>
+                  <Suspense fallback={null}>{pageOf(i)}</Suspense>
+                </PageFailureBoundary>
+              </PaneActiveContext.Provider>
             </div>
           );
         })}

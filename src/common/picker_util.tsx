@@ -1,13 +1,14 @@
 // The app's bottom wheel pickers: a date picker, a picker of one text from a list, and the
 // province and city picker over the built-in table of administrative divisions. Every picker
-// opens the same sheet: "取消" on the left, the title in the middle, "确定" on the right, wheels
-// 216 high with rows 40 high. Results come through the callback, and only on "确定".
+// opens the same sheet in the overlay layer of the top page: "取消" on the left, the title in the
+// middle, "确定" on the right, wheels 216 high with rows 40 high. Results come through the
+// callback, and only on "确定"; "取消", a tap outside and the back key call nothing.
 import { DatePicker, Picker, Toast } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
 import dayjs from 'dayjs';
-import { type ReactElement, type ReactNode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactElement, ReactNode } from 'react';
 import { debugLog } from './debug';
+import { type OverlayControl, showOverlay } from './overlay';
 import styles from './picker_util.module.css';
 
 /** The layout of the date picker; absent means year, month, day. */
@@ -41,21 +42,20 @@ export const YEAR_MAX = 2100;
 // ---------------------------------------------------------------------------------------------
 // The sheet
 
-/** Mounts a sheet outside the page tree; it unmounts itself once its closing animation ended. */
-function mountSheet(build: (afterClose: () => void) => ReactElement): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let gone = false;
-  const afterClose = () => {
-    if (gone) return;
-    gone = true;
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-    }, 0);
-  };
-  root.render(build(afterClose));
+/** Opens a sheet in the overlay layer; "取消", a tap outside and the back key close it. */
+function openSheet(build: (sheet: SheetControl) => ReactElement): void {
+  showOverlay((ctl) => build(sheetControl(ctl)));
+}
+
+/** What a sheet gives its picker: shown, closing, and the end of its closing animation. */
+interface SheetControl {
+  visible: boolean;
+  onClose: () => void;
+  afterClose: () => void;
+}
+
+function sheetControl(ctl: OverlayControl): SheetControl {
+  return { visible: ctl.visible, onClose: () => ctl.close(), afterClose: ctl.afterClose };
 }
 
 /** The common props of every picker sheet. */
@@ -67,6 +67,7 @@ function sheetProps(title: string | null | undefined) {
     className: styles.picker,
     closeOnMaskClick: true,
     destroyOnClose: true,
+    getContainer: null,
   };
 }
 
@@ -123,15 +124,14 @@ function AdapterSheet({
   selecteds,
   title,
   onConfirm,
-  afterClose,
+  sheet,
 }: {
   adapter: PickerAdapter;
   selecteds: number[];
   title?: string | null;
   onConfirm: (rows: number[]) => void;
-  afterClose: () => void;
+  sheet: SheetControl;
 }): ReactElement {
-  const [visible, setVisible] = useState(true);
   const initial = adapterColumns(adapter, selecteds).rows.map((r, c) => cellValue(c, r));
   const columns = (value: PickerValue[]): PickerColumn[] => {
     const { texts, rows } = adapterColumns(adapter, value.map(rowOf));
@@ -145,15 +145,13 @@ function AdapterSheet({
   return (
     <Picker
       {...sheetProps(title)}
-      visible={visible}
+      {...sheet}
       columns={columns}
       defaultValue={initial}
       onConfirm={(value) => {
         // Rows of a later column follow the earlier ones: correct what the wheels report.
         onConfirm(adapterColumns(adapter, value.map(rowOf)).rows);
       }}
-      onClose={() => setVisible(false)}
-      afterClose={afterClose}
     />
   );
 }
@@ -168,13 +166,13 @@ export function openModalPicker(
   title?: string | null,
   { selecteds = [] }: { selecteds?: number[] } = {},
 ): void {
-  mountSheet((afterClose) => (
+  openSheet((sheet) => (
     <AdapterSheet
       adapter={adapter}
       selecteds={selecteds}
       title={title}
       onConfirm={(rows) => clickCallBack(adapter, rows)}
-      afterClose={afterClose}
+      sheet={sheet}
     />
   ));
 }
@@ -253,7 +251,7 @@ function DateSheet({
   min,
   max,
   onConfirm,
-  afterClose,
+  sheet,
 }: {
   dateType?: DateType | null;
   title?: string | null;
@@ -261,15 +259,9 @@ function DateSheet({
   min: Date;
   max: Date;
   onConfirm: (d: Date) => void;
-  afterClose: () => void;
+  sheet: SheetControl;
 }): ReactElement {
-  const [visible, setVisible] = useState(true);
-  const common = {
-    ...sheetProps(title),
-    visible,
-    onClose: () => setVisible(false),
-    afterClose,
-  };
+  const common = { ...sheetProps(title), ...sheet };
   if (dateType === DateType.YMD_AP_HM) {
     return (
       <Picker
@@ -443,14 +435,14 @@ export const TqPickerTool = {
     const min = validDate(minValue) ? minValue : defaultMin();
     const max = validDate(maxValue) && maxValue >= min ? maxValue : defaultMax();
     const value = clampDate(validDate(dateTime) ? dateTime : new Date(), min, max);
-    mountSheet((afterClose) => (
+    openSheet((sheet) => (
       <DateSheet
         dateType={dateType}
         title={title}
         value={value}
         min={min}
         max={max}
-        afterClose={afterClose}
+        sheet={sheet}
         onConfirm={(d) => clickCallback(formatPickedDate(d, dateType), dateTimeText(d))}
       />
     ));

@@ -1,9 +1,9 @@
 // The picture source sheet: "拍照" (camera), "从相册选择" (photo library) and "取消". The picked
 // picture reaches the caller as a File; backing out of the camera or the library, a picker
-// failure, "取消" and a tap outside the sheet call nothing.
-import { ActionSheet } from 'antd-mobile';
+// failure, "取消", a tap outside the sheet and the back key call nothing.
 import { type ImagePicker, imagePicker, type PictureSource } from '../platform/camera';
 import { debugLog } from './debug';
+import { showActionSheet } from './overlay';
 import styles from './picture_bottom_picker.module.css';
 
 export type PictureCallback = (file: File) => void;
@@ -22,26 +22,23 @@ export const PictureBottomPicker = {
     cameraCallback: PictureCallback,
     libraryCallback: PictureCallback,
   ): Promise<void> {
-    return new Promise((resolve) => {
-      ActionSheet.show({
-        actions: [
-          { key: 'camera', text: '拍照' },
-          { key: 'library', text: '从相册选择' },
-        ],
-        cancelText: '取消',
-        closeOnAction: true,
-        closeOnMaskClick: true,
-        popupClassName: styles.sheet,
-        onAction: (action) => {
-          if (action.key === 'camera') {
-            void PictureBottomPicker._getImgFromPhone('camera', cameraCallback);
-          } else {
-            void PictureBottomPicker._getImgFromPhone('library', libraryCallback);
-          }
-        },
-        afterClose: () => resolve(),
-      });
-    });
+    return showActionSheet({
+      actions: [
+        { key: 'camera', text: '拍照' },
+        { key: 'library', text: '从相册选择' },
+      ],
+      cancelText: '取消',
+      closeOnMaskClick: true,
+      popupClassName: styles.sheet,
+      // Asked during the tap itself: a browser opens its file chooser only then.
+      onAction: (key) => {
+        if (key === 'camera') {
+          void PictureBottomPicker._getImgFromPhone('camera', cameraCallback);
+        } else {
+          void PictureBottomPicker._getImgFromPhone('library', libraryCallback);
+        }
+      },
+    }).closed.then(() => undefined);
   },
 
   /** Asks the image picker for one picture from the source and hands it on. */

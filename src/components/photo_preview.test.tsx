@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DecodedImage, MyNetworkImage } from '../common/my_network_image';
-import { createNavigatorKey, Navigator, TRANSITION_MS } from '../routers/navigator';
-import { PhotoPreview } from './photo_preview';
+import { createNavigatorKey, Navigator } from '../routers/navigator';
+import { openPhotoPreview } from './photo_preview';
 
 const pic = (n: number) => `data:image/png;base64,iVBORw0KGgo${'A'.repeat(n)}`;
 
@@ -27,7 +27,7 @@ async function openGallery(urls: string[], index?: number) {
   );
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = key.currentState!.push(<PhotoPreview imgDataArr={urls} index={index} />);
+    closed = openPhotoPreview(urls, index);
   });
   await screen.findByTestId('photo-preview');
   return { key, closed };
@@ -58,13 +58,37 @@ describe('PhotoPreview', () => {
     expect(dots().map((d) => d.getAttribute('data-current'))).toEqual(['true', null]);
   });
 
-  it('a tap closes the gallery page without a result', async () => {
+  it.each<[string, Array<[number, number, number]>, boolean]>([
+    ['a quick tap closes it', [[1, 100, 100]], true],
+    ['a finger that moves is no tap', [[1, 100, 140]], false],
+    [
+      'a second finger meanwhile is no tap',
+      [
+        [1, 100, 100],
+        [2, 200, 100],
+      ],
+      false,
+    ],
+  ])('%s', async (_name, fingers, closes) => {
     const { key, closed } = await openGallery([pic(4), pic(8)]);
-    fireEvent.click(dots()[0]);
-    expect(await closed).toBeUndefined();
-    await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 50)));
+    let done = false;
+    void closed.then(() => {
+      done = true;
+    });
+    const gallery = screen.getByTestId('photo-preview');
+    // Every finger goes down at (100, 100) and up where the case says, all in one instant.
+    for (const [id] of fingers) {
+      fireEvent.pointerDown(gallery, { pointerId: id, clientX: 100, clientY: 100 });
+    }
+    for (const [id, x, y] of fingers) {
+      fireEvent.pointerMove(gallery, { pointerId: id, clientX: x, clientY: y });
+      fireEvent.pointerUp(gallery, { pointerId: id, clientX: x, clientY: y });
+    }
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(done).toBe(closes);
+    expect(screen.queryByTestId('photo-preview') === null).toBe(closes);
+    // The gallery is an overlay of the page: no page was pushed for it.
     expect(key.currentState?.canPop()).toBe(false);
-    expect(screen.queryByTestId('photo-preview')).toBeNull();
   });
 
   it('turns the current picture with two fingers, the shortest way round', async () => {

@@ -1,11 +1,19 @@
-// A full-screen gallery of pictures from a list of URLs, shown as a page of its own: pinch to
-// zoom, turn with two fingers, swipe between pictures, a row of dots for the current picture, a
-// tap closes it. Pictures come through the disk cache.
+// A full-screen gallery of pictures from a list of URLs, shown over the page that opens it (an
+// overlay of that page: the back key closes it, and so does the page leaving): pinch to zoom,
+// turn with two fingers, swipe between pictures, a row of dots for the current picture, a tap
+// closes it. Pictures come through the disk cache.
 import { ImageViewer, SpinLoading } from 'antd-mobile';
-import { type ReactElement, type TouchEvent, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type ReactElement,
+  type TouchEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { NetImage } from '../common/my_network_image';
-import { usePage } from '../routers/navigator';
-import { Routes } from '../routers/routes';
+import { showOverlay } from '../common/overlay';
+import { type PageHandle, usePage } from '../routers/navigator';
 import styles from './photo_preview.module.css';
 
 export interface PhotoPreviewProps {
@@ -17,6 +25,52 @@ export interface PhotoPreviewProps {
   selectedColor?: string;
   /** The other dots (grey). */
   unselectedColor?: string;
+  /** Closes the gallery (by default it closes its page, when it is shown as a page). */
+  onClose?: () => void;
+  /** False once it is closing; `afterClose` then runs. */
+  visible?: boolean;
+  afterClose?: () => void;
+}
+
+/** A finger moving further than this is a swipe or a drag, not a tap. */
+const TAP_SLOP_PX = 10;
+const TAP_MAX_MS = 1000;
+
+/**
+ * A tap anywhere on the gallery: one finger (or the mouse) down and up again within a second,
+ * without moving and without a second finger meanwhile. Read from the pointer events
+ * themselves, so that a quick tap counts however short it is.
+ */
+function useTap(onTap: () => void) {
+  const down = useRef(new Set<number>());
+  const tap = useRef<{ id: number; x: number; y: number; t: number; spoilt: boolean } | null>(null);
+  const idOf = (e: PointerEvent) => e.pointerId ?? 0;
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      down.current.add(idOf(e));
+      if (down.current.size === 1) {
+        tap.current = { id: idOf(e), x: e.clientX, y: e.clientY, t: e.timeStamp, spoilt: false };
+      } else if (tap.current) {
+        tap.current.spoilt = true;
+      }
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const t = tap.current;
+      if (!t || t.id !== idOf(e)) return;
+      if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > TAP_SLOP_PX) t.spoilt = true;
+    },
+    onPointerUp: (e: PointerEvent) => {
+      down.current.delete(idOf(e));
+      const t = tap.current;
+      if (down.current.size === 0) tap.current = null;
+      if (!t || t.id !== idOf(e) || t.spoilt || e.timeStamp - t.t > TAP_MAX_MS) return;
+      onTap();
+    },
+    onPointerCancel: (e: PointerEvent) => {
+      down.current.delete(idOf(e));
+      tap.current = null;
+    },
+  };
 }
 
 /** The angle in degrees of the line from the first to the second finger. */
@@ -64,7 +118,10 @@ export function PhotoPreview({
   index = 0,
   selectedColor = '#FFFFFF',
   unselectedColor = '#9E9E9E',
-}: PhotoPreviewProps): ReactElement {
+  onClose,
+  visible = true,
+  afterClose,
+}: PhotoPreviewProps): ReactElement | null {
   const page = usePage();
   const urls = Array.isArray(imgDataArr) ? imgDataArr.filter((u) => typeof u === 'string') : [];
   const first = Number.isInteger(index) && index >= 0 && index < urls.length ? index : 0;
@@ -75,8 +132,13 @@ export function PhotoPreview({
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    page.pop();
+    if (onClose) onClose();
+    else page.pop();
   };
+  const tap = useTap(close);
+  useEffect(() => {
+    if (!visible) afterClose?.();
+  }, [visible, afterClose]);
 
   const _buildDots = (i: number) => (
     <span
@@ -90,12 +152,11 @@ export function PhotoPreview({
   const _initData = () => (urls.length <= 1 ? [] : urls.map((_, i) => _buildDots(i)));
   const dots = _initData();
 
+  if (!visible) return null;
   return (
-    <div className={styles.page} data-testid="photo-preview" {...turning.handlers}>
+    <div className={styles.page} data-testid="photo-preview" {...turning.handlers} {...tap}>
       {urls.length === 0 ? (
-        <div className={styles.empty} onClick={close}>
-          暂无图片
-        </div>
+        <div className={styles.empty}>暂无图片</div>
       ) : (
         <ImageViewer.Multi
           visible
@@ -105,7 +166,6 @@ export function PhotoPreview({
             setCurrentIndex(i);
             turning.reset(i);
           }}
-          onClose={close}
           classNames={{ mask: styles.mask, body: styles.body }}
           imageRender={(url, { ref, index: i }) => (
             <NetImage
@@ -118,22 +178,32 @@ export function PhotoPreview({
               error={<span className={styles.failed}>图片加载失败</span>}
             />
           )}
-          renderFooter={() =>
-            dots.length > 0 ? (
-              <div className={styles.dots} onClick={close}>
-                {dots}
-              </div>
-            ) : null
-          }
+          renderFooter={() => (dots.length > 0 ? <div className={styles.dots}>{dots}</div> : null)}
         />
       )}
     </div>
   );
 }
 
-/** Opens the gallery as a page of its own, on the picture at `index`. */
-export function openPhotoPreview(imgDataArr: string[], index = 0): Promise<unknown> {
-  const nav = Routes.navigatorKey.currentState;
-  if (!nav) return Promise.resolve(undefined);
-  return nav.push(<PhotoPreview imgDataArr={imgDataArr} index={index} />);
+/**
+ * Opens the gallery over the page (`owner`, by default the top page), on the picture at
+ * `index`; resolves when it has closed (a tap, the back key, the page leaving).
+ */
+export function openPhotoPreview(
+  imgDataArr: string[],
+  index = 0,
+  owner?: PageHandle | null,
+): Promise<void> {
+  return showOverlay(
+    (ctl) => (
+      <PhotoPreview
+        imgDataArr={imgDataArr}
+        index={index}
+        visible={ctl.visible}
+        onClose={() => ctl.close()}
+        afterClose={ctl.afterClose}
+      />
+    ),
+    { owner },
+  ).closed.then(() => undefined);
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNavigatorKey, Navigator, TRANSITION_MS } from '../routers/navigator';
 import { VideoCon, type VideoConHandle } from './video_con';
 
 // jsdom has no media playback: record what the player is told.
@@ -109,5 +110,29 @@ describe('VideoCon', () => {
     expect(scaffold.className).not.toMatch(/scaffoldFull/);
     await act(() => Promise.resolve());
     expect(locks).toEqual(['landscape', 'portrait', 'unlock']);
+  });
+
+  it.each([
+    ['playing: it pauses while covered and plays on when back on top', false, [A]],
+    ['paused by the user: it stays paused', true, []],
+  ])('%s', async (_name, userPaused, resumed) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockReturnValue(userPaused);
+    const key = createNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        home={<VideoCon url={A} />}
+        onGenerateRoute={() => <div>下一页</div>}
+        useHistory={false}
+      />,
+    );
+    video().currentTime = 12;
+    played.length = 0;
+    paused.length = 0;
+    act(() => void key.currentState?.pushNamed('/next'));
+    expect(paused).toEqual([A]);
+    await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 20)));
+    act(() => key.currentState?.pop());
+    expect(played).toEqual(resumed);
   });
 });

@@ -2,7 +2,8 @@
 // not looping, on a transparent box while it loads. The page that shows it drives it through
 // its own handle (a ref): switch to another lesson, pause, resume. Full screen puts the player
 // into `VideoScaffold`, a black full-screen box, and turns the phone to landscape where the
-// platform allows it; leaving full screen turns it back.
+// platform allows it; leaving full screen turns it back. While its page is covered (or its tab is
+// not shown) the video pauses, and it plays on when the page is on top again, if it was playing.
 import {
   forwardRef,
   type ReactElement,
@@ -18,6 +19,7 @@ import {
 import { debugLog } from '../common/debug';
 import { interceptHardwareBack } from '../platform/app_exit';
 import { fullScreenIsPageBox, setPreferredOrientations } from '../platform/orientation';
+import { usePageActive } from '../routers/navigator';
 import styles from './video_con.module.css';
 
 /** What a page can do with the player it shows. */
@@ -176,6 +178,24 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
       release(v);
     };
   }, [player.generation]);
+
+  // At rest while the page is not on screen: paused, and played on when it is back on top if
+  // it was playing when it was covered.
+  const active = usePageActive();
+  const pausedByRest = useRef(false);
+  useEffect(() => {
+    const v = videoRef.current;
+    if (!v) return;
+    if (!active) {
+      // Playing, or about to start by itself (still loading).
+      const playing = !v.paused || (v.autoplay && v.currentTime === 0 && !v.ended);
+      v.pause();
+      if (playing) pausedByRest.current = true;
+    } else if (pausedByRest.current) {
+      pausedByRest.current = false;
+      videoPlay();
+    }
+  }, [active, videoPlay]);
 
   // Full screen ends by our button, the back key or the browser's own controls alike.
   useEffect(() => {

@@ -11,16 +11,10 @@ const h = vi.hoisted(() => {
     readFails: false,
     /** Holds a read of the store until released (null: answer at once). */
     readGate: null as Promise<void> | null,
-    pushed: [] as string[],
-    /** What the sign-in page closes with. */
-    signIn: (): Promise<unknown> => Promise.resolve(undefined),
-    navKey: { currentState: null as unknown },
-  };
-  state.navKey.currentState = {
-    pushNamed: (path: string) => {
-      state.pushed.push(path);
-      return state.signIn();
-    },
+    /** How many times the sign-in page was opened. */
+    opened: 0,
+    /** Whether the sign-in page closes signed in. */
+    signIn: (): Promise<boolean> => Promise.resolve(false),
   };
   return state;
 });
@@ -37,10 +31,6 @@ vi.mock('../platform/preferences.ts', () => ({
   remove: async (key: string) => {
     h.store.delete(key);
   },
-}));
-
-vi.mock('../routers/routes.ts', () => ({
-  Routes: { loginPage: '/user_login', navigatorKey: h.navKey },
 }));
 
 interface Recorded {
@@ -93,13 +83,17 @@ beforeEach(async () => {
   h.store.clear();
   h.readFails = false;
   h.readGate = null;
-  h.pushed = [];
-  h.signIn = () => Promise.resolve(undefined);
+  h.opened = 0;
+  h.signIn = () => Promise.resolve(false);
   requests = [];
   respond = json({ code: 1, msg: 'success', data: true });
   // Every test is a fresh start of the app: a new client class with its initial token.
   vi.resetModules();
   mod = await import('./api_manager.ts');
+  mod.ApiManager.setSignInOpener(() => {
+    h.opened++;
+    return h.signIn();
+  });
 });
 
 interface Outcome {
@@ -380,9 +374,8 @@ describe('reply dispatch', () => {
     const out = await send({ method: 'post', params: { a: 1 } });
     expect(out.success.length > 0).toBe(want.success);
     expect(out.errors.length > 0).toBe(want.error);
-    expect(h.pushed.length > 0).toBe(want.login);
+    expect(h.opened).toBe(want.login ? 1 : 0);
     expect(out.done).toBe(1);
-    if (want.login) expect(h.pushed).toEqual(['/user_login']);
   });
 
   it('hands the whole reply to the success callback', async () => {
@@ -400,12 +393,11 @@ describe('reply dispatch', () => {
   });
 
   it.each([
-    ['true: the login callback runs', true, 1],
-    ['false: nothing runs', false, 0],
-    ['nothing (back key): nothing runs', undefined, 0],
-  ])('code 4, sign-in page closes with %s', async (_, result, logins) => {
+    ['signed in: the login callback runs', true, 1],
+    ['not signed in (back key): nothing runs', false, 0],
+  ])('code 4, sign-in page closes %s', async (_, result, logins) => {
     respond = json({ code: 4 });
-    let close = (_r: unknown) => {};
+    let close = (_r: boolean) => {};
     h.signIn = () =>
       new Promise((r) => {
         close = r;
@@ -420,10 +412,34 @@ describe('reply dispatch', () => {
     expect(out.success).toHaveLength(0);
   });
 
-  it('pushes one sign-in page per code-4 reply', async () => {
+  it('opens one sign-in page for the code-4 replies that come while it is open', async () => {
     respond = json({ code: 4 });
-    await Promise.all([send({ method: 'postNoParams' }), send({ method: 'postNoParams' })]);
-    expect(h.pushed).toEqual(['/user_login', '/user_login']);
+    let close = (_r: boolean) => {};
+    h.signIn = () =>
+      new Promise((r) => {
+        close = r;
+      });
+    const outs = await Promise.all([1, 2, 3].map(() => send({ method: 'postNoParams' })));
+    expect(h.opened).toBe(1);
+    close(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(outs.map((o) => o.logins)).toEqual([1, 1, 1]);
+    // Once it has closed, the next code-4 reply opens it again.
+    const next = await send({ method: 'postNoParams' });
+    expect(h.opened).toBe(2);
+    close(false);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(next.logins).toBe(0);
+  });
+
+  it('opens nothing without an opener, and a failing opener counts as not signed in', async () => {
+    respond = json({ code: 4 });
+    mod.ApiManager.setSignInOpener(null);
+    expect((await send({ method: 'postNoParams' })).logins).toBe(0);
+    mod.ApiManager.setSignInOpener(() => Promise.reject(new Error('no page')));
+    const out = await send({ method: 'postNoParams' });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(out.logins).toBe(0);
   });
 });
 

@@ -4,7 +4,6 @@
 import { debugLog } from '../common/debug.ts';
 import { Config } from '../config.ts';
 import { getString } from '../platform/preferences.ts';
-import { Routes } from '../routers/routes.ts';
 import { NetWorkConfig } from './network_config.ts';
 
 /** A decoded reply: the JSON object {"code", "msg", "data", ...}. */
@@ -28,6 +27,8 @@ export interface FormMap {
 export type FormParams = FormMap | Map<string, FormValue>;
 
 export type SuccessCallBack = (reply: Reply) => void;
+/** Opens the sign-in page; resolves true when the user signed in there. */
+export type SignInOpener = () => Promise<boolean>;
 export type ErrorCallBack = (message: string) => void;
 
 export interface RequestOptions {
@@ -154,6 +155,11 @@ export class ApiManager {
   /** The token appended to every URL; shared by all instances, overwritten by each read. */
   static access_token: string = Config.initialToken;
 
+  /** Opens the sign-in page for a reply with code 4; handed over at start-up. */
+  private static _signInOpener: SignInOpener | null = null;
+  /** The sign-in that replies with code 4 wait for, while it is open. */
+  private static _signingIn: Promise<boolean> | null = null;
+
   /** The latest read of the login record; requests wait for it before they build their URL. */
   private static _tokenRead: Promise<void> = Promise.resolve();
   private static _readCount = 0;
@@ -169,6 +175,15 @@ export class ApiManager {
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? Config.receiveTimeoutMs;
     this.headers = NetWorkConfig.getHeaderMap();
     void ApiManager.getAccessToken();
+  }
+
+  /**
+   * Hands the client the opener of the sign-in page (the app does it at start-up; the client
+   * knows no router). Replies with code 4 that arrive while one sign-in is open or opening share
+   * it: each caller's login callback runs once after it succeeds, none when it ends otherwise.
+   */
+  static setSignInOpener(opener: SignInOpener | null): void {
+    ApiManager._signInOpener = opener;
   }
 
   static getInstance(): ApiManager {
@@ -295,19 +310,37 @@ export class ApiManager {
     }
   }
 
-  /** Opens the sign-in page; a sign-in that succeeds runs the caller's login callback. */
+  /** Opens the sign-in page (or joins the open one); success runs the caller's login callback. */
   private _toSignIn(loginCallback: (() => void) | undefined): void {
-    const navigator = Routes.navigatorKey.currentState;
-    if (!navigator) {
-      debugLog('ApiManager: no navigator to open the sign-in page');
-      return;
+    let signingIn = ApiManager._signingIn;
+    if (!signingIn) {
+      const open = ApiManager._signInOpener;
+      if (!open) {
+        debugLog('ApiManager: no sign-in opener was handed over');
+        return;
+      }
+      let opening: Promise<boolean>;
+      try {
+        opening = Promise.resolve(open()).then(
+          (ok) => ok === true,
+          (e: unknown) => {
+            debugLog('ApiManager: the sign-in page could not be opened', e);
+            return false;
+          },
+        );
+      } catch (e) {
+        debugLog('ApiManager: the sign-in page could not be opened', e);
+        return;
+      }
+      signingIn = opening;
+      ApiManager._signingIn = opening;
+      void opening.then(() => {
+        if (ApiManager._signingIn === opening) ApiManager._signingIn = null;
+      });
     }
-    navigator.pushNamed(Routes.loginPage).then(
-      (result) => {
-        if (result === true) loginCallback?.();
-      },
-      (e: unknown) => debugLog('ApiManager: the sign-in page could not be opened', e),
-    );
+    void signingIn.then((ok) => {
+      if (ok) loginCallback?.();
+    });
   }
 
   /**

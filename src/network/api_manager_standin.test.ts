@@ -9,22 +9,9 @@ import { ok } from '../../dev-server/core/envelope.ts';
 import { SAMPLE_TOKEN } from '../../dev-server/core/users.ts';
 import { ApiManager, type FormParams, type Reply } from './api_manager.ts';
 
-const h = vi.hoisted(() => ({ store: new Map<string, string>(), pushed: [] as string[] }));
+const h = vi.hoisted(() => ({ store: new Map<string, string>(), opened: 0 }));
 vi.mock('../platform/preferences.ts', () => ({
   getString: async (key: string) => h.store.get(key) ?? null,
-}));
-vi.mock('../routers/routes.ts', () => ({
-  Routes: {
-    loginPage: '/user_login',
-    navigatorKey: {
-      currentState: {
-        pushNamed: async (path: string) => {
-          h.pushed.push(path);
-          return true;
-        },
-      },
-    },
-  },
 }));
 
 const echoArea = defineArea('app_test', () => ({
@@ -49,7 +36,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(async () => {
   h.store.set('login_user_info', JSON.stringify({ accessToken: SAMPLE_TOKEN }));
-  h.pushed = [];
+  h.opened = 0;
+  // The sign-in page, signed in at once.
+  ApiManager.setSignInOpener(async () => {
+    h.opened++;
+    return true;
+  });
   await fetch(`${origin}/__dev/reset`, { method: 'POST' });
   ApiManager.reBuildInstance({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
 });
@@ -128,7 +120,7 @@ describe('client and stand-in server', () => {
   it('opens the sign-in page on code 4 and runs the login callback after sign-in', async () => {
     await fault('app_test/echo', 'code4');
     const out = await post('app_test/echo', { a: 1 });
-    expect(h.pushed).toEqual(['/user_login']);
+    expect(h.opened).toBe(1);
     expect(out.logins).toBe(1);
     expect(out.reply).toBeUndefined();
   });

@@ -1,7 +1,8 @@
 // Stand-in builds only: a plain page that browser tests push directly, to watch the navigator
 // (slide in, back key, result) and the overlay (a toast above the page) without a real screen.
-import { Button, Dialog, Toast } from 'antd-mobile';
+import { Button, Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
+import { showConfirm, showLoading } from '../common/overlay';
 import { PageScaffold } from '../components/page_scaffold';
 import { usePage, usePageStorage } from './navigator';
 import { Routes } from './routes';
@@ -29,10 +30,18 @@ function DevTestPage({ label }: { label: string }): ReactElement {
         </Button>
         <Button
           onClick={() => {
-            void Dialog.confirm({ title: '提示', content: '确定吗？' });
+            void showConfirm({ content: '确定吗？' });
           }}
         >
           显示对话框
+        </Button>
+        <Button
+          onClick={() => {
+            const loading = showLoading('上传中...');
+            setTimeout(() => loading.close(), 1500);
+          }}
+        >
+          上传
         </Button>
         <Button onClick={() => setCount(count + 1)}>计数 {count}</Button>
         <Button color="primary" onClick={() => page.pop('done')}>

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Counter } from '../test/stand_in';
@@ -6,6 +6,7 @@ import {
   createNavigatorKey,
   Navigator,
   type NavigatorState,
+  SENTINEL_DEPTH,
   TRANSITION_MS,
   usePage,
   usePageStorage,
@@ -201,21 +202,104 @@ describe('Navigator', () => {
     expect(nav(key).canPop()).toBe(true);
   });
 
-  it('runs the back handler on popstate and keeps one sentinel history entry', async () => {
-    const key = setup({ useHistory: true });
+  it('answers each back press of the browser once and puts its history entries back', async () => {
+    vi.useRealTimers();
+    const onExit = vi.fn();
+    const key = setup({ useHistory: true, onExit });
+    expect(history.state).toEqual({ __app_sentinel__: SENTINEL_DEPTH });
     const length = history.length;
-    expect(history.state).toEqual({ __app_sentinel__: true });
-    act(() => void nav(key).pushNamed('/a'));
+    for (const path of ['/a', '/b', '/closer?x']) {
+      act(() => void nav(key).pushNamed(path));
+    }
+    await waitFor(() => expect(topPage()).toBe('/closer?x'));
+    // Each press closes one page.
+    history.back();
+    await waitFor(() => expect(topPage()).toBe('/b'));
+    history.back();
+    await waitFor(() => expect(topPage()).toBe('/a'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(topPage()).toBe('/a');
+    expect(onExit).not.toHaveBeenCalled();
+    // The app's entries are back in place: no press leaves the app unasked.
+    expect(history.state).toEqual({ __app_sentinel__: SENTINEL_DEPTH });
+    expect(history.length).toBe(length);
+  });
+});
+
+describe('overlays of a page', () => {
+  function Opener({ label, blocking = false }: { label: string; blocking?: boolean }) {
+    const page = usePage();
+    return (
+      <button
+        type="button"
+        onClick={() =>
+          page.overlays?.open({
+            backCloses: !blocking,
+            dismissResult: 'cancelled',
+            render: (ctl) => (ctl.visible ? <div role="dialog">{label}</div> : null),
+          })
+        }
+      >
+        open {label}
+      </button>
+    );
+  }
+
+  function setupOverlays() {
+    const key = createNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        home={<Opener label="home sheet" />}
+        onGenerateRoute={(name) =>
+          name === '/blocking' ? <Opener label="上传中..." blocking /> : <Opener label={name} />
+        }
+        useHistory={false}
+      />,
+    );
+    return key;
+  }
+  const dialogs = () => screen.queryAllByRole('dialog').map((d) => d.textContent);
+
+  it('the back key closes the top overlay first, then acts on the page', async () => {
+    const key = setupOverlays();
+    act(() => void nav(key).pushNamed('/p'));
     await settle();
-    // What the browser does on the back key: it leaves the sentinel entry.
-    act(() => {
-      history.replaceState(null, '');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    act(() => screen.getByText('open /p').click());
+    act(() => screen.getByText('open /p').click());
+    expect(dialogs()).toEqual(['/p', '/p']);
+    act(() => nav(key).handleBack());
+    expect(dialogs()).toEqual(['/p']);
+    act(() => nav(key).handleBack());
+    expect(dialogs()).toEqual([]);
+    expect(topPage()).toBe('/p');
+    act(() => nav(key).handleBack());
     await settle();
     expect(topPage()).toBe('/');
-    expect(history.state).toEqual({ __app_sentinel__: true });
-    expect(history.length).toBe(length + 1);
+  });
+
+  it('a blocking overlay stays on the back key; a page that closes closes its overlays', async () => {
+    const key = setupOverlays();
+    act(() => void nav(key).pushNamed('/blocking'));
+    await settle();
+    act(() => screen.getByText('open 上传中...').click());
+    act(() => nav(key).handleBack());
+    await settle();
+    expect(dialogs()).toEqual(['上传中...']);
+    expect(topPage()).toBe('/blocking');
+    act(() => nav(key).pop());
+    expect(dialogs()).toEqual([]);
+    await settle();
+    expect(topPage()).toBe('/');
+  });
+
+  it('a clearStack push closes the overlays of the pages it takes away', async () => {
+    const key = setupOverlays();
+    act(() => screen.getByText('open home sheet').click());
+    act(() => void nav(key).pushNamed('/next', { clearStack: true }));
+    expect(dialogs()).toEqual([]);
+    await settle();
+    expect(topPage()).toBe('/next');
   });
 });
 

@@ -1,9 +1,12 @@
 // The stack navigator: every page of the stack stays mounted (so pages below keep their state and
-// scroll position), only the top one is shown. A push slides the page in from the right; the
-// full-screen dialog transition lets it rise from the bottom. The browser's back key and
-// Android's back button run one back handler: the top page's back guard, then a pop.
+// scroll position), only the top one is shown and laid out. A push slides the page in from the
+// right (it takes no taps until it is in place); the full-screen dialog transition lets it rise
+// from the bottom. Each page draws its own overlays above its content (overlay_store.ts) and sits
+// behind a failure boundary. The browser's back key and Android's back button run one back
+// handler, once per press: the top page's top overlay, else its back guard, then a pop.
 import {
   createContext,
+  Fragment,
   type ReactElement,
   Suspense,
   useCallback,
@@ -13,9 +16,12 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { debugLog } from '../common/debug';
 import styles from './navigator.module.css';
+import { OverlayStore } from './overlay_store';
+import { PageFailureBoundary } from './page_failure';
 
 /** How a page comes in: slide from the right (default) or rise from the bottom as a full-screen dialog. */
 export type Transition = 'slide' | 'fullscreenDialog';
@@ -62,6 +68,8 @@ export interface PageHandle {
   maybePop(): void;
   /** True when a page lies below this one (a back arrow has somewhere to go). */
   canPop: boolean;
+  /** The page's overlays (null outside a navigator); open them through common/overlay.tsx. */
+  overlays: OverlayStore | null;
 }
 
 /** The time a page takes to slide in or out. */
@@ -81,6 +89,7 @@ interface PageEntry {
   resolve: (value: unknown) => void;
   storage: Map<string, unknown>;
   backGuard: (() => boolean) | null;
+  overlays: OverlayStore;
   /** Removed by a clearStack push: still drawn while the new page comes in, but off the stack. */
   cleared?: boolean;
 }
@@ -105,6 +114,7 @@ const noopHandle: PageHandle = {
   maybePop: () => {},
   // Outside a navigator (a view tested on its own) a page looks as if opened from another.
   canPop: true,
+  overlays: null,
 };
 
 export function usePage(): PageHandle {
@@ -124,8 +134,36 @@ export function usePage(): PageHandle {
       },
       maybePop: () => back(entry.id),
       canPop,
+      overlays: entry.overlays,
     };
   }, [entry, remove, back, isTop, canPop]);
+}
+
+/**
+ * Whether a pane of the page is shown: the shell gives each tab its own value, false while
+ * another tab is shown. Outside a pane it is true.
+ */
+export const PaneActiveContext = createContext(true);
+
+/**
+ * Whether what this view shows is on screen: its page is the top page and its pane (tab) is
+ * shown. What runs for display only (autoplay, video, display timers) runs only while it is true
+ * and resumes when it becomes true again. Timers that measure real time keep counting from the
+ * clock instead.
+ */
+export function usePageActive(): boolean {
+  const { isTop } = usePage();
+  const paneShown = useContext(PaneActiveContext);
+  return isTop && paneShown;
+}
+
+// The navigators mounted now, newest last: overlays opened without a page go to the top page of
+// the newest one.
+const mounted: Array<{ topOverlays: () => OverlayStore | null }> = [];
+
+/** The overlays of the top page of the app's navigator; null when no navigator is mounted. */
+export function topPageOverlays(): OverlayStore | null {
+  return mounted.at(-1)?.topOverlays() ?? null;
 }
 
 const orphanStorage = new Map<string, unknown>();
@@ -177,6 +215,27 @@ declare global {
 }
 
 const SENTINEL = '__app_sentinel__';
+/**
+ * History entries the app keeps above its first one. Each back press of the browser goes down
+ * one of them and is answered by putting them back; with several, presses that come faster than
+ * the app can put them back still each land on one of them, so none leaves the app unasked.
+ */
+export const SENTINEL_DEPTH = 4;
+
+function newEntry(id: number, name: string, element: ReactElement, opts: PushOptions): PageEntry {
+  return {
+    id,
+    name,
+    element,
+    transition: opts.transition ?? 'slide',
+    phase: id === 0 ? 'shown' : 'enter',
+    animated: id !== 0,
+    resolve: () => {},
+    storage: new Map(),
+    backGuard: null,
+    overlays: new OverlayStore(),
+  };
+}
 
 export function Navigator({
   navigatorKey,
@@ -186,19 +245,7 @@ export function Navigator({
   useHistory = true,
 }: NavigatorProps): ReactElement {
   const nextId = useRef(1);
-  const [entries, setEntries] = useState<PageEntry[]>(() => [
-    {
-      id: 0,
-      name: '/',
-      element: home,
-      transition: 'slide',
-      phase: 'shown',
-      animated: false,
-      resolve: () => {},
-      storage: new Map(),
-      backGuard: null,
-    },
-  ]);
+  const [entries, setEntries] = useState<PageEntry[]>(() => [newEntry(0, '/', home, {})]);
   // The stack as the latest update left it, for calls made between renders. Entries are kept
   // as the same objects for their whole life (a page's guard and storage live on them).
   const stackRef = useRef(entries);
@@ -226,20 +273,16 @@ export function Navigator({
 
     const pushEntry = (name: string, element: ReactElement, opts: PushOptions = {}) =>
       new Promise<unknown>((resolve) => {
-        const entry: PageEntry = {
-          id: nextId.current++,
-          name,
-          element,
-          transition: opts.transition ?? 'slide',
-          phase: 'enter',
-          animated: true,
-          resolve,
-          storage: new Map(),
-          backGuard: null,
-        };
+        const entry = newEntry(nextId.current++, name, element, opts);
+        entry.resolve = resolve;
         // The pages below leave the stack at once (the back key cannot return to them while
-        // the new page comes in); they are taken away when it is in place.
-        if (opts.clearStack) for (const e of stackRef.current) e.cleared = true;
+        // the new page comes in); they are taken away when it is in place, their overlays now.
+        if (opts.clearStack) {
+          for (const e of stackRef.current) {
+            e.cleared = true;
+            e.overlays.dispose();
+          }
+        }
         commit([...stackRef.current, entry]);
         later(() => {
           let next = stackRef.current;
@@ -266,6 +309,7 @@ export function Navigator({
         return;
       }
       target.resolve(result);
+      target.overlays.dispose();
       if (alive[alive.length - 1] !== target) {
         // A page below the top closes itself (a late timer): only that page goes.
         commit(stack.filter((e) => e !== target));
@@ -281,11 +325,15 @@ export function Navigator({
       remove(alive[alive.length - 1].id, result);
     };
 
-    /** The back key for a page: its guard, then a pop; true when the app should be left. */
+    /**
+     * The back key for a page: its top overlay (closed as its cancel would, or kept when it is
+     * blocking), else its guard, then a pop; true when the app should be left.
+     */
     const backFor = (id: number): boolean => {
       const alive = live();
       const entry = alive.find((e) => e.id === id);
       if (!entry) return false;
+      if (entry.overlays.back()) return false;
       if (entry.backGuard && entry.backGuard() === false) return false;
       if (alive.length > 1) {
         remove(entry.id, undefined);
@@ -317,8 +365,19 @@ export function Navigator({
       canPop: () => live().length > 1,
       handleBack,
     };
-    return { state, remove, back, backTop, live };
+    const topOverlays = () => live().at(-1)?.overlays ?? null;
+    return { state, remove, back, backTop, live, topOverlays };
   }, []);
+
+  useLayoutEffect(() => {
+    const me = { topOverlays: methods.topOverlays };
+    mounted.push(me);
+    return () => {
+      mounted.splice(mounted.indexOf(me), 1);
+      // Nothing of a navigator that is gone stays open.
+      for (const e of stackRef.current) e.overlays.clear();
+    };
+  }, [methods]);
 
   useEffect(() => {
     const set = timers.current;
@@ -347,42 +406,63 @@ export function Navigator({
     };
   }, [navigatorKey, methods]);
 
-  // The back key through browser history: the app keeps one sentinel entry above its first
-  // entry; going back to the first entry runs the back handler and puts the sentinel back.
-  // Leaving the app is the one case that goes back past it.
+  // The back key through browser history: the app keeps SENTINEL_DEPTH entries above its first
+  // entry and stands on the highest. Each back press of the browser lands lower and fires one
+  // popstate: the back handler runs once for it, and the entries are put back. A press that the
+  // browser took before the app had put them back lands lower still, on an entry of its own, so
+  // none goes past them. Leaving the app is the one case that goes back past them.
   useEffect(() => {
     if (!useHistory || typeof window === 'undefined') return;
     const h = window.history;
     let leaving = false;
-    const onSentinel = () => Boolean(h.state?.[SENTINEL]);
-    const pushSentinel = () => h.pushState({ [SENTINEL]: true }, '');
-    const leaveWeb = (steps: number) => {
+    /** The sentinel the browser stands on: 1..SENTINEL_DEPTH, 0 for the app's first entry. */
+    const level = (): number => {
+      const k: unknown = h.state?.[SENTINEL];
+      return typeof k === 'number' && Number.isInteger(k) && k > 0
+        ? Math.min(k, SENTINEL_DEPTH)
+        : 0;
+    };
+    /** Where the app last put the browser. */
+    let at = level();
+    const refill = () => {
+      at = level();
+      while (at < SENTINEL_DEPTH) {
+        at += 1;
+        h.pushState({ [SENTINEL]: at }, '');
+      }
+    };
+    const leaveWeb = () => {
       leaving = true;
-      h.go(-steps);
+      h.go(-(level() + 1));
       // When there is nothing to go back to, the page stays: keep the back key working.
       setTimeout(() => {
         if (!leaving) return;
         leaving = false;
-        if (!onSentinel()) pushSentinel();
+        refill();
       }, 600);
     };
-    if (!onSentinel()) pushSentinel();
-    leaveRef.current = () => {
-      if (exitRef.current) exitRef.current();
-      else leaveWeb(onSentinel() ? 2 : 1);
-    };
-    const onPop = () => {
-      if (leaving || onSentinel()) return;
-      if (!methods.backTop()) {
-        pushSentinel();
-        return;
-      }
+    const leave = () => {
       if (exitRef.current) {
-        pushSentinel();
+        refill();
         exitRef.current();
       } else {
-        leaveWeb(1);
+        leaveWeb();
       }
+    };
+    refill();
+    leaveRef.current = leave;
+    const onPop = () => {
+      if (leaving) return;
+      // Forward (or back onto an entry the app put back meanwhile): no press.
+      if (level() >= at) {
+        refill();
+        return;
+      }
+      if (methods.backTop()) {
+        leave();
+        return;
+      }
+      refill();
     };
     window.addEventListener('popstate', onPop);
     return () => {
@@ -446,7 +526,8 @@ function PageView({
     [entry, isTop, hasPageBelow, remove, back],
   );
   useLayoutEffect(() => {
-    // Hidden pages take no focus and no taps.
+    // Hidden pages take no focus and no taps (an entering page takes no taps either, by its
+    // animation's class, but it may take the focus).
     if (ref.current) ref.current.inert = !isTop;
   }, [isTop]);
   const anim =
@@ -468,8 +549,23 @@ function PageView({
       data-top={isTop ? 'true' : undefined}
     >
       <PageContext.Provider value={value}>
-        <Suspense fallback={<div className={styles.fallback} />}>{entry.element}</Suspense>
+        <PageFailureBoundary>
+          <Suspense fallback={<div className={styles.fallback} />}>{entry.element}</Suspense>
+        </PageFailureBoundary>
+        <OverlayHost store={entry.overlays} />
       </PageContext.Provider>
     </div>
+  );
+}
+
+/** The page's overlays, above its content (and below the pages opened after it). */
+export function OverlayHost({ store }: { store: OverlayStore }): ReactElement {
+  const items = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return (
+    <>
+      {items.map((item) => (
+        <Fragment key={item.id}>{OverlayStore.renderItem(item)}</Fragment>
+      ))}
+    </>
   );
 }

@@ -21,6 +21,16 @@ describe('query building', () => {
     expect(buildQuery({ v: "a-_.!~*'()z" })).toBe("?v=a-_.!~*'()z");
     expect(buildQuery({ v: 'a&b=c+d/e?f#g%' })).toBe('?v=a%26b%3Dc%2Bd%2Fe%3Ff%23g%25');
   });
+
+  it.each([
+    ['a high half at the end', '王老师\ud83d', '王老师\ufffd'],
+    ['a low half alone', '\ude00x', '\ufffdx'],
+    ['halves in the wrong order', '\ude00\ud83d', '\ufffd\ufffd'],
+    ['a whole emoji stays', '好\ud83d\ude00', '好\ud83d\ude00'],
+  ])('makes %s well-formed instead of throwing', (_name, value, sent) => {
+    const query = buildQuery({ keywords: value });
+    expect(parseQuery(query).get('keywords')).toEqual([sent]);
+  });
 });
 
 describe('query parsing', () => {

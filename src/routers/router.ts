@@ -48,16 +48,25 @@ export function parseQuery(query: string): RouteParams {
   return params;
 }
 
+// Half of a surrogate pair with no other half (a server text cut in the middle of an emoji).
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with every lone surrogate replaced by U+FFFD, so that it can be percent-encoded. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 /**
  * Builds the query of a navigation: "?" before the first pair, "&" between pairs, each value
- * percent-encoded as a URI component (a space becomes "%20"); names are written unchanged.
+ * percent-encoded as a URI component (a space becomes "%20"); names are written unchanged. A lone
+ * surrogate in a value becomes U+FFFD (it has no UTF-8 bytes to encode).
  */
 export function buildQuery(params?: Map<string, string> | Record<string, string> | null): string {
   if (!params) return '';
   const entries = params instanceof Map ? [...params.entries()] : Object.entries(params);
   let query = '';
   entries.forEach(([name, value], i) => {
-    query += `${i === 0 ? '?' : '&'}${name}=${encodeURIComponent(String(value))}`;
+    query += `${i === 0 ? '?' : '&'}${name}=${encodeURIComponent(wellFormed(String(value)))}`;
   });
   return query;
 }

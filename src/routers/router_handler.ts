@@ -1,18 +1,20 @@
 // One handler per screen path: it converts the text parameters of the query and builds the page.
 // Handlers do nothing else (no request, no state); being a .ts module, they build pages with
-// createElement. Pages are loaded on demand (lazyPage), so a
-// screen's code is fetched the first time its path is opened, not with the first screen.
+// createElement. Pages are loaded on demand (lazyPage), so a screen's code is fetched the first
+// time its path is opened, not with the first screen; a failed download is tried again by the
+// page's "点击重试" or the next opening.
 //
 // This module is read by routes.ts while the routes are configured: it must not use `Routes`
 // at the top level (import pages lazily; the pages themselves may use `Routes` freely).
-import { type ComponentType, createElement, type LazyExoticComponent, lazy } from 'react';
+import { createElement } from 'react';
 import { debugLog } from '../common/debug';
+import { lazyPage } from './lazy_page';
 import { ParamErrorPage } from './param_error_page';
 import type { RoutePath } from './route_paths';
 import type { Handler, NotFoundHandler, RouteParams } from './router';
 
 export type { Handler, RouteParams };
-export { ParamErrorPage };
+export { lazyPage, ParamErrorPage };
 
 /** The first value of a parameter, as text; undefined when the parameter is absent. */
 export function first(params: RouteParams, name: string): string | undefined {
@@ -44,21 +46,6 @@ export function recordParam(params: RouteParams, name: string): Record<string, u
   } catch {
     return null;
   }
-}
-
-/**
- * A page component loaded on demand from its module, by its export name:
- * `const CourseDetails = lazyPage(() => import('../views/course_details/course_details'), 'CourseDetails')`.
- */
-export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
-  load: () => Promise<M>,
-  name: K,
-): LazyExoticComponent<M[K] extends ComponentType<infer P> ? ComponentType<P> : never> {
-  return lazy(async () => {
-    const m = await load();
-    // biome-ignore lint/suspicious/noExplicitAny: the export's props type is carried by the signature
-    return { default: m[name] as any };
-  });
 }
 
 /** A path that is not registered: logged, and no page is supplied. */

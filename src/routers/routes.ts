@@ -1,6 +1,7 @@
 // The path of every screen, the key of the root navigator, the registration of all paths with
 // the router and the one navigation operation that turns text parameters into a query.
 import { debugLog } from '../common/debug';
+import { ApiManager } from '../network/api_manager';
 import { Application } from './application';
 import { createNavigatorKey, type Transition } from './navigator';
 import { ROUTE_PATHS, type RouteName, type RoutePath } from './route_paths';
@@ -31,6 +32,38 @@ function queryForLog(params?: NavigateParams | null): string {
   );
 }
 
+let signingIn: Promise<boolean> | null = null;
+
+/**
+ * Opens the sign-in page, or joins the one that is open or opening: however many callers ask
+ * meanwhile (replies with code 4, the shell's tab gate), one sign-in page opens. Resolves true
+ * when that page closes signed in, false otherwise.
+ */
+function openSignIn(): Promise<boolean> {
+  if (signingIn) return signingIn;
+  const nav = navigatorKey.currentState;
+  if (!nav) {
+    debugLog('no navigator to open the sign-in page');
+    return Promise.resolve(false);
+  }
+  const opening: Promise<boolean> = nav.pushNamed(ROUTE_PATHS.loginPage).then(
+    (result) => result === true,
+    (e: unknown) => {
+      debugLog('the sign-in page could not be opened', e);
+      return false;
+    },
+  );
+  signingIn = opening;
+  void opening.then(() => {
+    if (signingIn === opening) signingIn = null;
+  });
+  return opening;
+}
+
+/**
+ * Registers the not-found handler and every path whose page exists, and hands the REST client
+ * the sign-in page's opener (for replies with code 4).
+ */
 function configureRoutes(router: Router): void {
   router.notFoundHandler = notFoundHandler;
   for (const path of Object.values(ROUTE_PATHS)) {
@@ -38,6 +71,7 @@ function configureRoutes(router: Router): void {
     // A path whose page is not built yet has no handler and reaches the not-found handler.
     if (handler) router.define(path, handler);
   }
+  ApiManager.setSignInOpener(openSignIn);
 }
 
 /**
@@ -63,4 +97,5 @@ export const Routes = {
   navigatorKey,
   navigateTo,
   configureRoutes,
+  openSignIn,
 };

@@ -2,7 +2,7 @@
 // pixel tester that measures; its motion is switched off, so popups, dialogs and pickers open and
 // close at once (a test waits for what it shows, never for an animation).
 import '@testing-library/jest-dom/vitest';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // Off as soon as a test file loads antd-mobile (files that do not, do not pay for loading it).
 vi.mock('antd-mobile', async (importOriginal) => {
@@ -39,3 +39,10 @@ if (typeof window !== 'undefined' && typeof HTMLElement !== 'undefined') {
     return new DOMRect(0, 0, size, size);
   };
 }
+
+// Overlays of views rendered without a navigator go when the test ends, as with a closing page.
+afterEach(async () => {
+  if (typeof document === 'undefined') return;
+  const { clearOrphanOverlays } = await import('../common/overlay');
+  clearOrphanOverlays();
+});

@@ -1,10 +1,11 @@
 // The course list: the courses of a category, a tag, a search or the free courses, in one of six
 // sort orders, narrowed by the filter drawer, paged by item offset with pull-to-refresh.
-import { Mask, Popup, PullToRefresh } from 'antd-mobile';
+import { Mask, PullToRefresh } from 'antd-mobile';
 import { CheckOutline, DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { GlobalVar } from '../../common/global_var';
 import { ListFooter } from '../../common/list_footer';
+import { showOverlay, showPopup } from '../../common/overlay';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
 import { CourseCardItem } from '../../components/course_card_item';
 import { BackArrow } from '../../components/page_scaffold';
@@ -73,9 +74,6 @@ export function CourseList(props: CourseListProps): ReactElement {
   const _params = paramsRef.current;
   const [_sortName, setSortName] = useState(() => labelOfOrderType(props.orderType));
   const [_isSortOpen, setSortOpen] = useState(false);
-  const [filterOpen, setFilterOpen] = useState(false);
-  // Each opening of the drawer builds its content anew (and so asks for the filter items again).
-  const [drawerOpening, setDrawerOpening] = useState(0);
 
   const list = usePagedList<CourseCard>({
     decode: CourseCard.fromJson,
@@ -108,7 +106,7 @@ export function CourseList(props: CourseListProps): ReactElement {
 
   const _buildProgressMoreIndicator = (): ReactElement => <ListFooter {...list.footer} />;
 
-  const _createSortContainer = (): ReactElement => (
+  const _createSortContainer = (close: () => void): ReactElement => (
     <div className={styles.sortBox}>
       {SORT_ITEMS.map(([label]) => {
         const current = label === _sortName;
@@ -118,7 +116,7 @@ export function CourseList(props: CourseListProps): ReactElement {
             data-current={current}
             className={`${styles.sortRow} ${current ? styles.sortCurrent : ''}`}
             onClick={() => {
-              setSortOpen(false);
+              close();
               _changeSortItem(label);
             }}
           >
@@ -129,6 +127,49 @@ export function CourseList(props: CourseListProps): ReactElement {
       })}
     </div>
   );
+
+  // The sort dialog and the filter drawer are overlays of this page: the back key closes them.
+  const openSortDialog = (): void => {
+    setSortOpen(true);
+    const dialog = showOverlay(
+      (ctl) => (
+        <Mask
+          visible={ctl.visible}
+          onMaskClick={() => ctl.close()}
+          color="rgba(0, 0, 0, 0.35)"
+          afterClose={ctl.afterClose}
+          getContainer={null}
+          destroyOnClose
+        >
+          <div
+            className={styles.sortLayer}
+            style={{ paddingTop: GlobalVar.statusBarHeight + 96 }}
+            onClick={(e) => {
+              if (e.target === e.currentTarget) ctl.close();
+            }}
+          >
+            {_createSortContainer(() => ctl.close())}
+          </div>
+        </Mask>
+      ),
+      { owner: page },
+    );
+    void dialog.closed.then(() => setSortOpen(false));
+  };
+
+  // Each opening of the drawer builds its content anew (and so asks for the filter items again).
+  const openFilterDrawer = (): void => {
+    showPopup(
+      (ctl) => (
+        <CourseFilterPage
+          params={_params}
+          callback={_clickFilterItem}
+          onClose={() => ctl.close()}
+        />
+      ),
+      { position: 'right', bodyStyle: { width: '75vw', height: '100%' }, owner: page },
+    );
+  };
 
   const keywords = _params.get('keywords');
   return (
@@ -142,17 +183,11 @@ export function CourseList(props: CourseListProps): ReactElement {
         </div>
       </div>
       <div className={styles.headBar}>
-        <div className={styles.sortPart} onClick={() => setSortOpen(true)} data-testid="sort-open">
+        <div className={styles.sortPart} onClick={openSortDialog} data-testid="sort-open">
           <span>{_sortName}</span>
           {_isSortOpen ? <UpOutline /> : <DownOutline />}
         </div>
-        <div
-          className={styles.filterPart}
-          onClick={() => {
-            setDrawerOpening((n) => n + 1);
-            setFilterOpen(true);
-          }}
-        >
+        <div className={styles.filterPart} onClick={openFilterDrawer}>
           <span>筛选</span>
           <UnorderedListOutline />
         </div>
@@ -174,36 +209,6 @@ export function CourseList(props: CourseListProps): ReactElement {
           </PullToRefresh>
         </div>
       </div>
-      <Mask
-        visible={_isSortOpen}
-        onMaskClick={() => setSortOpen(false)}
-        color="rgba(0, 0, 0, 0.35)"
-        destroyOnClose
-      >
-        <div
-          className={styles.sortLayer}
-          style={{ paddingTop: GlobalVar.statusBarHeight + 96 }}
-          onClick={(e) => {
-            if (e.target === e.currentTarget) setSortOpen(false);
-          }}
-        >
-          {_createSortContainer()}
-        </div>
-      </Mask>
-      <Popup
-        visible={filterOpen}
-        position="right"
-        destroyOnClose
-        onMaskClick={() => setFilterOpen(false)}
-        bodyStyle={{ width: '75vw', height: '100%' }}
-      >
-        <CourseFilterPage
-          key={drawerOpening}
-          params={_params}
-          callback={_clickFilterItem}
-          onClose={() => setFilterOpen(false)}
-        />
-      </Popup>
     </div>
   );
 }

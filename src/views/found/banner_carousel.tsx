@@ -1,8 +1,11 @@
 // The discover tab's banner carousel: one page per picture, advancing by itself every 3 s with a
-// 300 ms slide, wrapping from the last page to the first, paused while the user drags it. No
-// page indicator; a tap does nothing.
+// 300 ms slide, wrapping round both ways (past the last to the first, back from the first to the
+// last), paused while the user drags it and while it is not on screen (another page or tab over
+// it). No page indicator; a tap does nothing. A drag that the browser takes over for a vertical
+// scroll (pointercancel) flips nothing.
 import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import { NetImage } from '../../common/my_network_image';
+import { usePageActive } from '../../routers/navigator';
 import styles from './found.module.css';
 
 export const BANNER_INTERVAL_MS = 3000;
@@ -10,32 +13,35 @@ export const BANNER_SLIDE_MS = 300;
 
 export function BannerCarousel({ urls }: { urls: string[] }): ReactElement {
   const count = urls.length;
-  // Position among the pages plus a copy of the first page after the last (for the wrap).
-  const [pos, setPos] = useState(0);
+  const wraps = count > 1;
+  // The track holds a copy of the last page before the first and a copy of the first after the
+  // last; `pos` is the place on that track (1..count are the pictures themselves).
+  const [pos, setPos] = useState(wraps ? 1 : 0);
   const [animate, setAnimate] = useState(true);
   const [dragPx, setDragPx] = useState<number | null>(null);
   const drag = useRef<{ x: number; id: number } | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
+  const active = usePageActive();
 
-  // Advance by itself, except while dragged.
+  // Advance by itself, except while dragged or not on screen.
   useEffect(() => {
-    if (count < 2 || dragPx !== null) return;
+    if (!wraps || dragPx !== null || !active) return;
     const t = setTimeout(() => {
       setAnimate(true);
-      setPos((p) => p + 1);
+      setPos((p) => Math.min(p + 1, count + 1));
     }, BANNER_INTERVAL_MS);
     return () => clearTimeout(t);
-  }, [count, pos, dragPx]);
+  }, [wraps, count, pos, dragPx, active]);
 
-  // After sliding onto the copy of the first page, jump back to the real one without animation.
+  // After sliding onto a copy, jump to the picture it copies without animation.
   useEffect(() => {
-    if (pos < count || count === 0) return;
+    if (!wraps || (pos > 0 && pos <= count)) return;
     const t = setTimeout(() => {
       setAnimate(false);
-      setPos(0);
+      setPos((p) => (p <= 0 ? count : p > count ? 1 : p));
     }, BANNER_SLIDE_MS);
     return () => clearTimeout(t);
-  }, [pos, count]);
+  }, [wraps, pos, count]);
 
   useEffect(() => {
     if (!animate) {
@@ -44,13 +50,20 @@ export function BannerCarousel({ urls }: { urls: string[] }): ReactElement {
     }
   }, [animate]);
 
+  // The pictures changed: back on the first one.
   useEffect(() => {
-    if (pos > count) setPos(0);
-  }, [pos, count]);
+    setAnimate(false);
+    setPos(count > 1 ? 1 : 0);
+  }, [count]);
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (count < 2) return;
+    if (!wraps) return;
     drag.current = { x: e.clientX, id: e.pointerId };
+    // A drag that starts on a copy starts from the picture it copies.
+    if (pos <= 0 || pos > count) {
+      setAnimate(false);
+      setPos(pos <= 0 ? count : 1);
+    }
     setDragPx(0);
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -64,11 +77,18 @@ export function BannerCarousel({ urls }: { urls: string[] }): ReactElement {
     setDragPx(null);
     const width = boxRef.current?.clientWidth || 375;
     setAnimate(true);
-    if (dx < -width / 5) setPos((p) => Math.min(p + 1, count));
-    else if (dx > width / 5) setPos((p) => (p === 0 ? count - 1 : p - 1));
+    if (dx < -width / 5) setPos((p) => Math.min(p + 1, count + 1));
+    else if (dx > width / 5) setPos((p) => Math.max(p - 1, 0));
+  };
+  // The browser took the gesture (a vertical scroll): the drag ends where it began.
+  const onCancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (!drag.current || drag.current.id !== e.pointerId) return;
+    drag.current = null;
+    setAnimate(true);
+    setDragPx(null);
   };
 
-  const slides = count > 1 ? [...urls, urls[0]] : urls;
+  const slides = wraps ? [urls[count - 1], ...urls, urls[0]] : urls;
   const offset = dragPx ?? 0;
   return (
     <div
@@ -77,8 +97,9 @@ export function BannerCarousel({ urls }: { urls: string[] }): ReactElement {
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
-      onPointerCancel={onUp}
+      onPointerCancel={onCancel}
       data-testid="banner"
+      data-pos={pos}
     >
       <div
         className={styles.track}
@@ -88,7 +109,12 @@ export function BannerCarousel({ urls }: { urls: string[] }): ReactElement {
         }}
       >
         {slides.map((url, i) => (
-          <div key={i} className={styles.slide} data-testid="banner-page">
+          <div
+            key={i}
+            className={styles.slide}
+            data-testid="banner-page"
+            data-copy={wraps && (i === 0 || i === count + 1) ? 'true' : undefined}
+          >
             <NetImage src={url} className={styles.bannerImage} fit="fill" />
           </div>
         ))}

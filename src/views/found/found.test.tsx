@@ -40,8 +40,8 @@ describe('discover tab', () => {
         ['index', '0'],
       ]),
     );
-    // Three banners and the copy of the first that the wrap slides onto.
-    expect(screen.getAllByTestId('banner-page')).toHaveLength(4);
+    // Three banners and the copies of the last and the first that the wrap slides onto.
+    expect(screen.getAllByTestId('banner-page')).toHaveLength(5);
   });
 
   it('pages with the indexes of the last reply: 换一换 the end index, 结尾 the last, 开始 zero', async () => {

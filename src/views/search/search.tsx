@@ -1,10 +1,10 @@
 // The course search: the search field, the user's search history (kept on the server), the hot
 // teachers and the hot tags. Every search ends on the course list.
-import { Dialog } from 'antd-mobile';
 import { CloseCircleFill, DeleteOutline, SearchOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
+import { showDialog } from '../../common/overlay';
 import { useRequests } from '../../common/use_requests';
 import { BackArrow } from '../../components/page_scaffold';
 import { api } from '../../config';
@@ -120,26 +120,23 @@ export function SearchPage(): ReactElement {
   }
 
   function _openAlertDialog(): void {
-    dialog.current = Dialog.show({
+    const opened = showDialog({
       title: '提示',
       content: '是否删除历史搜索？',
       closeOnMaskClick: false,
+      owner: page,
       actions: [
-        [
-          { key: 'cancel', text: '取消' },
-          { key: 'confirm', text: '确认', bold: true },
-        ],
+        { key: 'cancel', text: '取消' },
+        { key: 'confirm', text: '确认', bold: true },
       ],
-      onAction: (action) => {
-        if (action.key === 'cancel') {
-          dialog.current?.close();
-          return;
-        }
+      onAction: (key) => {
+        if (key === 'cancel') return;
+        // The dialog stays until the server has confirmed the deletion.
         requests.postNoParams(
           api('app_search/deleteSearchHistory'),
           (reply) => {
             if (isDataTrue(reply)) {
-              dialog.current?.close();
+              opened.close('confirm');
               setHistoryChips([]);
             } else {
               showRefusal(reply, '删除失败，请稍后再试');
@@ -147,10 +144,12 @@ export function SearchPage(): ReactElement {
           },
           (e) => debugLog('deleteSearchHistory failed', e),
         );
+        return false;
       },
-      afterClose: () => {
-        dialog.current = null;
-      },
+    });
+    dialog.current = opened;
+    void opened.closed.then(() => {
+      if (dialog.current === opened) dialog.current = null;
     });
   }
 

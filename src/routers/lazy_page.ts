@@ -1,0 +1,71 @@
+// Page code loaded on demand, so a screen's code is fetched the first time it is opened. A failed
+// download is never kept: the page shows its failure view (see page_failure.tsx), and the retry
+// tap or the next opening downloads the code anew.
+import { type ComponentType, createElement, type ReactElement } from 'react';
+
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+// The pages whose download failed; they show the failure until these are forgotten.
+const failedDownloads = new Set<() => void>();
+
+/**
+ * Forgets every failed download, so the next render of those pages downloads their code anew.
+ * The failure boundary calls it when it is created (a page opened, a tab shown) and on its retry.
+ */
+export function forgetFailedDownloads(): void {
+  for (const forget of [...failedDownloads]) forget();
+  failedDownloads.clear();
+}
+
+/**
+ * A page component loaded on demand from its module, by its export name:
+ * `const CourseDetails = lazyPage(() => import('../views/course_details/course_details'), 'CourseDetails')`.
+ * Render it inside a Suspense (the navigator's pages and the shell's tabs have one) and an
+ * error boundary (PageFailureBoundary), which shows a failed download.
+ */
+export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
+  let component: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  // A failure is shown by every render until it is forgotten.
+  let failure: { error: unknown } | null = null;
+  const forget = () => {
+    failure = null;
+  };
+
+  const start = (): Promise<void> => {
+    if (pending) return pending;
+    const p = load()
+      .then((m) => {
+        const c = m[name];
+        if (typeof c !== 'function' && (typeof c !== 'object' || c === null)) {
+          throw new Error(`the module has no page named ${name}`);
+        }
+        component = c as ComponentType<P>;
+      })
+      .catch((error: unknown) => {
+        failure = { error };
+        failedDownloads.add(forget);
+      })
+      .finally(() => {
+        if (pending === p) pending = null;
+      });
+    pending = p;
+    return p;
+  };
+
+  function LazyPage(props: P): ReactElement {
+    if (component) {
+      // biome-ignore lint/suspicious/noExplicitAny: the props type is carried by the signature
+      return createElement(component as ComponentType<any>, props);
+    }
+    if (failure) throw failure.error;
+    // Suspends until the code is in (or has failed).
+    throw start();
+  }
+  LazyPage.displayName = `lazy(${name})`;
+  return LazyPage as ComponentType<P>;
+}
