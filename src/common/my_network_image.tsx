@@ -355,11 +355,16 @@ function BrokenPicture(): ReactElement {
         height="14"
         rx="2"
         fill="none"
-        stroke="#c8c8c8"
+        style={{ stroke: 'var(--color-picture-sign)' }}
         strokeWidth="1.6"
       />
-      <circle cx="9" cy="10" r="1.6" fill="#c8c8c8" />
-      <path d="M5 17l4.5-4.5 3 3L15 13l4 4" fill="none" stroke="#c8c8c8" strokeWidth="1.6" />
+      <circle cx="9" cy="10" r="1.6" style={{ fill: 'var(--color-picture-sign)' }} />
+      <path
+        d="M5 17l4.5-4.5 3 3L15 13l4 4"
+        fill="none"
+        style={{ stroke: 'var(--color-picture-sign)' }}
+        strokeWidth="1.6"
+      />
     </svg>
   );
 }

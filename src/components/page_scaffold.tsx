@@ -37,7 +37,7 @@ export interface PageScaffoldProps {
   onScroll?: UIEventHandler<HTMLDivElement>;
 }
 
-export function BackArrow({ color = '#333333' }: { color?: string }): ReactElement {
+export function BackArrow({ color = 'var(--color-text)' }: { color?: string }): ReactElement {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -58,9 +58,9 @@ export function PageScaffold({
   right,
   leading,
   onBack,
-  background = '#ffffff',
-  bodyColor = '#ffffff',
-  titleColor = '#333333',
+  background = 'var(--color-surface)',
+  bodyColor = 'var(--color-surface)',
+  titleColor = 'var(--color-text)',
   titleSize = 17,
   backColor,
   height = 44,

@@ -122,7 +122,7 @@ function FullscreenIcon({ exit }: { exit: boolean }): ReactElement {
           exit ? 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5' : 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5'
         }
         fill="none"
-        stroke="#ffffff"
+        style={{ stroke: 'var(--color-white)' }}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -19,7 +19,7 @@ function DevTestPage({ label }: { label: string }): ReactElement {
   const page = usePage();
   const [count, setCount] = usePageStorage('count', 0);
   return (
-    <PageScaffold title={label} bodyColor="#f5f5f5">
+    <PageScaffold title={label} bodyColor="var(--color-background)">
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <Button
           onClick={() => {

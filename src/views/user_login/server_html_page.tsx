@@ -35,10 +35,10 @@ export function ServerHtmlPage({ title, operation }: ServerHtmlPageProps): React
     <PageScaffold
       title={title}
       height={40}
-      background="#ffffff"
-      titleColor="#333333"
+      background="var(--color-surface)"
+      titleColor="var(--color-text)"
       titleSize={16}
-      backColor="#000000"
+      backColor="var(--color-black)"
     >
       <HtmlView html={html} className={styles.html} />
     </PageScaffold>
