@@ -2,8 +2,20 @@
 import type { Area } from '../core/area.ts';
 import { appChoose } from './app_choose.ts';
 import { appCourse } from './app_course.ts';
+import { appCourseDetails } from './app_course_details.ts';
 import { appFound } from './app_found.ts';
 import { appSearch } from './app_search.ts';
+import { appStudy } from './app_study.ts';
 import { appUser } from './app_user.ts';
+import { appVideo } from './app_video.ts';
 
-export const areas: Area[] = [appUser, appFound, appChoose, appCourse, appSearch];
+export const areas: Area[] = [
+  appUser,
+  appFound,
+  appChoose,
+  appCourse,
+  appSearch,
+  appCourseDetails,
+  appVideo,
+  appStudy,
+];
