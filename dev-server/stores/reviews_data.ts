@@ -106,7 +106,8 @@ function reviewsOf(courseId: number, title: string, firstId: number): Review[] {
     ...Array.from({ length: plan.bad }, (_, i) => (i % 2 === 0 ? 2 : 1)),
   ];
   grades.forEach((grade, i) => {
-    const at = BASE - (i * 11 + Math.floor(r() * 9)) * 3600_000;
+    const at =
+      BASE - i * 11 * 3600_000 - Math.floor(r() * 540) * 60_000 - Math.floor(r() * 60) * 1000;
     const kind = grade === 3 ? MEDIUM : typeof grade === 'number' && grade < 3 ? BAD : GOOD;
     const first: ReviewEntry = {
       comment: pick(kind, r),
@@ -116,7 +117,7 @@ function reviewsOf(courseId: number, title: string, firstId: number): Review[] {
     };
     if (r() < 0.3) {
       first.reply = kind === GOOD ? REPLIES[0] : pick(REPLIES.slice(1), r);
-      first.replyTime = timeText(at + 20 * 3600_000);
+      first.replyTime = timeText(at + 20 * 3600_000 + Math.floor(r() * 90) * 60_000);
     }
     const entries = [first];
     const followUps = i % 5 === 0 ? 2 : i % 5 === 3 ? 1 : 0;
@@ -149,7 +150,9 @@ function buildSample(): Review[] {
   // carries a teacher reply that is the empty text.
   const newest = concurrency[0];
   newest.entries[2].reply = '追评收到，祝学习顺利！';
-  newest.entries[2].replyTime = timeText(BASE + 3600_000);
+  newest.entries[2].replyTime = timeText(
+    Date.parse(`${newest.entries[2].createTime.replace(' ', 'T')}+08:00`) + 5 * 3600_000,
+  );
   newest.entries[0].reply = null;
   const blank = concurrency[2];
   blank.entries[0].reply = '';

@@ -78,6 +78,24 @@ export const courseListPageHandler: Handler = (params) =>
   });
 export const searchPageHandler: Handler = () => createElement(SearchPage);
 
+const CourseDetails = lazyPage(
+  () => import('../views/course_details/course_details'),
+  'CourseDetails',
+);
+const CommentList = lazyPage(() => import('../views/comment/comment_list'), 'CommentList');
+const Study = lazyPage(() => import('../views/study/study'), 'Study');
+
+/** The course id goes to the page as text, unchanged; without one there is no course to show. */
+export const courseDetailsPageHandler: Handler = (params) => {
+  const id = first(params, 'id');
+  return id === undefined ? createElement(ParamErrorPage) : createElement(CourseDetails, { id });
+};
+export const commentListHandler: Handler = (params) => {
+  const id = first(params, 'id');
+  return id === undefined ? createElement(ParamErrorPage) : createElement(CommentList, { id });
+};
+export const studyHandler: Handler = () => createElement(Study);
+
 /** The handler of each path whose page exists; configureRoutes registers them in table order. */
 export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/user_login': loginPageHandler,
@@ -85,4 +103,7 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/getUserAgreementApp': getUserAgreementAppHandler,
   '/courseListPage': courseListPageHandler,
   '/searchPage': searchPageHandler,
+  '/courseDetails': courseDetailsPageHandler,
+  '/commentList': commentListHandler,
+  '/studyPage': studyHandler,
 };
