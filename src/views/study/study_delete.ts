@@ -1,7 +1,7 @@
 // The study records' delete dialogs ("是否删除?" for one row, "是否删除全部观看历史数据?" for the
 // whole history): "确认" sends the delete once and leaves the dialog open until the reply; "data"
-// true closes it and reloads the list, a refusal is told with the server's message. A request
-// that failed on its way (or opened the sign-in page) leaves the dialog open to try again.
+// true closes it and reloads the list. A refusal is told with the server's message and, like a
+// request that failed on its way (or opened the sign-in page), leaves the dialog open.
 import { debugLog } from '../../common/debug';
 import { showDialog } from '../../common/overlay';
 import type { PageRequests } from '../../common/use_requests';
@@ -44,9 +44,13 @@ export function openDeleteDialog({
         url,
         form,
         (reply) => {
+          sending = false;
+          if (!isDataTrue(reply)) {
+            showRefusal(reply, '删除失败');
+            return;
+          }
           dialog.close('confirm');
-          if (isDataTrue(reply)) onDeleted();
-          else showRefusal(reply, '删除失败');
+          onDeleted();
         },
         (e) => debugLog(`${url} failed`, e),
         {
