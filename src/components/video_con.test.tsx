@@ -2,28 +2,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigatorKey, Navigator, TRANSITION_MS } from '../routers/navigator';
+import { recordMedia } from '../test/media';
 import { VideoCon, type VideoConHandle } from './video_con';
 
 // jsdom has no media playback: record what the player is told.
-const played: string[] = [];
-const paused: string[] = [];
+let played: string[] = [];
+let paused: string[] = [];
 const locks: string[] = [];
 beforeEach(() => {
-  played.length = 0;
-  paused.length = 0;
+  ({ played, paused } = recordMedia());
   locks.length = 0;
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
-    this: HTMLMediaElement,
-  ) {
-    played.push(this.getAttribute('src') ?? '');
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
-    this: HTMLMediaElement,
-  ) {
-    paused.push(this.getAttribute('src') ?? '');
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   Object.defineProperty(window.screen, 'orientation', {
     configurable: true,
     value: {

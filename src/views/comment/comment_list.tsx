@@ -5,13 +5,14 @@ import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { ListFooter } from '../../common/list_footer';
-import { requestPage, usePagedList } from '../../common/use_paged_list';
+import { usePagedList } from '../../common/use_paged_list';
 import { useRequests } from '../../common/use_requests';
 import { CommentCardItem } from '../../components/comment_card_item';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import { CommentCard } from '../../models/comment_card';
 import styles from './comment_list.module.css';
+import { requestCommentPage } from './comment_page';
 
 /** The review kinds: "1" good, "2" medium, "3" bad, with the chip labels. */
 export const COMMENT_TYPES = [
@@ -57,18 +58,7 @@ export function CommentList({ id }: CommentListProps): ReactElement {
   const list = usePagedList<CommentCard>({
     decode: CommentCard.fromJson,
     paging: 'page',
-    request: (pageNo, done, req) =>
-      requestPage(
-        req,
-        api('app_course_details/getCommentList'),
-        new Map<string, string | number>([
-          ['page_size', 10],
-          ['page', pageNo],
-          ['id', id],
-          ['type', typeRef.current],
-        ]),
-        done,
-      ),
+    request: (pageNo, done, req) => requestCommentPage(req, id, typeRef.current, pageNo, done),
   });
 
   const _changeCommentType = (type: CommentType): void => {

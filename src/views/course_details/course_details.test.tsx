@@ -2,30 +2,16 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../routers/routes';
+import { type MediaRecord, recordMedia } from '../../test/media';
 import { renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { buyClock, CourseDetails } from './course_details';
 import { type Lesson, lessonButtonText, readLessons } from './course_details_data';
 
 const kit = useStandIn({ signedIn: true });
 
-// jsdom plays no media: record what the player is told.
-const played: string[] = [];
-const paused: string[] = [];
+let media: MediaRecord = { played: [], paused: [] };
 beforeEach(() => {
-  played.length = 0;
-  paused.length = 0;
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
-    this: HTMLMediaElement,
-  ) {
-    played.push(this.getAttribute('src') ?? '');
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
-    this: HTMLMediaElement,
-  ) {
-    paused.push(this.getAttribute('src') ?? '');
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  media = recordMedia();
 });
 afterEach(() => {
   cleanup();
@@ -100,7 +86,7 @@ describe('buying', () => {
   it('opens the order of a paid course with the video paused, then plays on and shows what was paid', async () => {
     await open('2');
     fireEvent.click(screen.getByText('点击试看'));
-    await waitFor(() => expect(played).toHaveLength(1));
+    await waitFor(() => expect(media.played).toHaveLength(1));
     let close: (v: unknown) => void = () => {};
     const calls = tracked(new Promise((r) => (close = r)));
     const ordered = kit.replied(ORDER);
@@ -112,11 +98,11 @@ describe('buying', () => {
         { orderId: expect.stringMatching(/^\d+$/), into: 'details', courseId: '2' },
       ],
     ]);
-    expect(paused.length).toBeGreaterThan(0);
+    expect(media.paused.length).toBeGreaterThan(0);
     const reloaded = kit.replied(INDEX);
     await act(async () => close(undefined));
     await reloaded;
-    expect(played).toHaveLength(2);
+    expect(media.played).toHaveLength(2);
     // The player was not given another video.
     expect(kit.of(PLAY)).toHaveLength(1);
   });
@@ -184,7 +170,7 @@ describe('tabs and lessons', () => {
 
   it('plays lessons in its one video element; the highlight moves at once and comes back on failure', async () => {
     await open('32');
-    await waitFor(() => expect(played).toHaveLength(1));
+    await waitFor(() => expect(media.played).toHaveLength(1));
     const element = video();
     const first = element.getAttribute('src');
     tab('目录');

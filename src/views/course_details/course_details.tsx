@@ -12,7 +12,7 @@ import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { ListFooter } from '../../common/list_footer';
 import { NetImage } from '../../common/my_network_image';
-import { requestPage, usePagedList } from '../../common/use_paged_list';
+import { usePagedList } from '../../common/use_paged_list';
 import { useRequests } from '../../common/use_requests';
 import { CommentCardItem, REVIEW_STAR } from '../../components/comment_card_item';
 import { CollectIcon, FloatingBackIcon, LikeIcon } from '../../components/course_detail_icons';
@@ -23,6 +23,7 @@ import { CommentCard } from '../../models/comment_card';
 import { isDataSuccess, showRefusal } from '../../network/reply';
 import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
+import { requestCommentPage } from '../comment/comment_page';
 import { StarRating } from '../order/star_rating';
 import styles from './course_details.module.css';
 import {
@@ -95,18 +96,8 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
     decode: CommentCard.fromJson,
     paging: 'page',
     loadOnMount: false,
-    request: (pageNo, done, req) =>
-      requestPage(
-        req,
-        api('app_course_details/getCommentList'),
-        new Map<string, string | number>([
-          ['page_size', 10],
-          ['page', pageNo],
-          ['id', id],
-          ['type', '1'],
-        ]),
-        done,
-      ),
+    // The reviews tab shows the good reviews only; the review list has the other kinds.
+    request: (pageNo, done, req) => requestCommentPage(req, id, '1', pageNo, done),
   });
 
   // ---- course information ----
