@@ -41,6 +41,13 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   // All three pages, then the footer says so.
   await scrollUntil(usable, cards(usable), 25);
   await expect(usable.getByTestId('list-footer')).toHaveText('--没有更多数据--');
+  // Another tab and back: the list is where it was.
+  const scrolled = await usable.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(1000);
+  await tabs.nth(1).tap();
+  await expect(cards(centre.getByTestId('coupon-list-2'))).toHaveCount(2);
+  await tabs.nth(0).tap();
+  expect(await usable.evaluate((el) => el.scrollTop)).toBe(scrolled);
 
   // The coupon over twelve courses: both pages of them.
   const twelve = cards(usable).filter({ hasText: '满500可用' });
@@ -57,7 +64,6 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   // A used-up coupon's spendings.
   await tabs.nth(1).tap();
   const used = centre.getByTestId('coupon-list-2');
-  await expect(cards(used)).toHaveCount(2);
   await cards(used).first().getByRole('button', { name: '使用记录 >>' }).tap();
   details = await settled(page, 3);
   await expect(details.getByRole('tab', { selected: true })).toHaveText('使用记录');

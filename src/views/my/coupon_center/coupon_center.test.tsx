@@ -1,14 +1,29 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { ComponentProps } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVar } from '../../../common/global_var';
 import { Routes } from '../../../routers/routes';
 import { renderWithRoutes, useStandIn } from '../../../test/stand_in';
 import { CouponCenter, tabTitlesOf } from './coupon_center';
 
+// Counts how often coupon cards are drawn: a memoised card is drawn once.
+const drawn = vi.hoisted(() => ({ cards: 0 }));
+vi.mock('../../../components/coupon_ticket', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../components/coupon_ticket')>();
+  return {
+    ...real,
+    CouponTicket: (props: ComponentProps<typeof real.CouponTicket>) => {
+      drawn.cards += 1;
+      return real.CouponTicket(props);
+    },
+  };
+});
+
 const kit = useStandIn({ signedIn: true });
 beforeEach(() => {
   cleanup();
   GlobalVar.getNewCouponFlag = false;
+  drawn.cards = 0;
 });
 
 const LIST = 'app_coupon/getMyCouponList';
@@ -44,10 +59,11 @@ describe('coupon centre', () => {
     ]);
   });
 
-  it('builds a tab when first shown, then switches without a request; the usable list pages by 10', async () => {
+  it('builds a tab when first shown, then switches without a request or a card drawn again; pages of 10 draw only their own cards', async () => {
     await openCentre();
     expect(sentLists()).toEqual([{ page: '1', status: 'can-use' }]);
     expect(cardsOf(1)).toHaveLength(10);
+    expect(drawn.cards).toBe(10);
     expect(screen.getByTestId('coupon-list-1')).toHaveTextContent('正在加载中...');
     expect(screen.queryByTestId('coupon-list-2')).toBeNull();
 
@@ -61,6 +77,7 @@ describe('coupon centre', () => {
     fireEvent.click(screen.getByRole('tab', { name: '可使用(25)' }));
     await new Promise((r) => setTimeout(r, 50));
     expect(kit.of(LIST)).toHaveLength(2);
+    expect(drawn.cards).toBe(12);
     // Every reply of the usable list rewrites the titles, the next pages' too.
     await kit.fault(LIST, 'delay', { delayMs: 100 });
     for (const [page, count] of [
@@ -76,6 +93,7 @@ describe('coupon centre', () => {
     }
     expect(kit.of(LIST)).toHaveLength(4);
     expect(screen.getByTestId('coupon-list-1')).toHaveTextContent('--没有更多数据--');
+    expect(drawn.cards).toBe(27);
   });
 
   it('reloads nothing after a visit to the claim page without a claim, every built list after one', async () => {

@@ -1,13 +1,28 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { ComponentProps } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVar } from '../../../common/global_var';
 import { useStandIn } from '../../../test/stand_in';
 import { CouponMoreGet } from './coupon_more_get';
+
+// Counts how often each claim card is drawn, by its amount (each source has its own).
+const drawn = vi.hoisted(() => new Map<unknown, number>());
+vi.mock('../../../components/coupon_ticket', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../components/coupon_ticket')>();
+  return {
+    ...real,
+    CouponTicket: (props: ComponentProps<typeof real.CouponTicket>) => {
+      drawn.set(props.amount, (drawn.get(props.amount) ?? 0) + 1);
+      return real.CouponTicket(props);
+    },
+  };
+});
 
 const kit = useStandIn({ signedIn: true });
 beforeEach(() => {
   cleanup();
   GlobalVar.getNewCouponFlag = false;
+  drawn.clear();
 });
 
 const SOURCES = 'app_coupon/getCouponSourceList';
@@ -27,6 +42,7 @@ describe('claim page', () => {
     await open();
     expect(kit.of(SOURCES)[0].fields).toEqual([]);
     await kit.fault(CLAIM, 'delay', { delayMs: 200 });
+    const before = new Map(drawn);
     const button = card(1).getByRole('button');
     const claimed = kit.replied(CLAIM);
     fireEvent.click(button);
@@ -38,6 +54,9 @@ describe('claim page', () => {
     expect(await screen.findByText('领取成功')).toBeInTheDocument();
     expect(kit.of(CLAIM).map((r) => r.fields)).toEqual([[['source_id', '1']]]);
     expect(GlobalVar.getNewCouponFlag).toBe(true);
+    // Only the claimed card (20 yuan) was drawn again.
+    const again = [...drawn].filter(([amount, n]) => n !== before.get(amount));
+    expect(again.map(([amount]) => amount)).toEqual([20]);
     fireEvent.click(button);
     await new Promise((r) => setTimeout(r, 50));
     expect(kit.of(CLAIM)).toHaveLength(1);
