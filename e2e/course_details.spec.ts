@@ -66,7 +66,10 @@ test('a paid course: trial lessons in one player, reviews by kind; a free course
   // Covered by the review list, the video rests.
   expect((await playback(video)).playing).toBe(false);
   await reviews.getByRole('button', { name: /^中评\(\d+\)$/ }).tap();
-  await expect(reviews.getByRole('button', { name: /^中评/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(reviews.getByRole('button', { name: /^中评/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(reviews.getByTestId('comment-row')).toHaveCount(1);
   await expect(reviews.getByTestId('list-footer')).toHaveText('--没有更多数据--');
   await page.screenshot({ path: shotPath('course_details/comment_list.png') });
