@@ -89,6 +89,12 @@ test('a paid course: trial lessons in one player, reviews by kind; a free course
   await free.getByTestId('buy').tap();
   await expect(free.getByTestId('buy')).toHaveText(/^已购买，有效期\d{4}-\d\d-\d\d$/);
   await page.screenshot({ path: shotPath('course_details/bought.png') });
+  // Swiped over to the lessons, the tab loads them: every one can be watched now.
+  const strip = await free.getByTestId('tab-pages-strip').boundingBox();
+  if (!strip) throw new Error('no tab pages');
+  await swipe(page, 320, 40, strip.y + 120);
+  await expect(free.getByRole('tab', { name: '目录' })).toHaveAttribute('aria-selected', 'true');
+  await expect(free.getByTestId('lesson').first().getByRole('button')).toHaveText('观看');
 
   // The study records list the watched courses first (the free one played when it was taken);
   // a swipe deletes the paid one.
@@ -112,6 +118,7 @@ test('a paid course: trial lessons in one player, reviews by kind; a free course
   await expect(rows.nth(1)).not.toContainText('Python 数据分析实战');
   await expect(rows).toHaveCount(7);
   await expect(study.getByText('Python 数据分析实战')).toHaveCount(0);
+
   expect(await stack(page)).toHaveLength(5);
   expect(await topPage(page).count()).toBe(1);
 });
