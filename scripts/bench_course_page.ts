@@ -1,6 +1,7 @@
 // Opening a course from the course list on a slow phone: the ms from the tap on a row until the
-// course page shows its title and price, with the CPU slowed 4x, on loopback (the first opening
-// also downloads the page's code; later ones do not), and how many video elements the page makes
+// course page shows its title and price, with the CPU slowed 4x, on loopback (the page's code is
+// fetched ahead while the list is idle; a second later the first course is tapped), and how many
+// video elements the page makes
 // while it plays three trial lessons one after the other. Prints figures only.
 // Run: npm run build:dev && npx tsx scripts/bench_course_page.ts
 import { resolve } from 'node:path';
@@ -65,14 +66,14 @@ async function main(): Promise<void> {
 
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(i === 0 ? 1000 : 400);
       times.push(await openCourse(page, 'Java 并发编程实战'));
       await page.goBack();
       await page.waitForFunction(() => window.__nav?.stack().length === 2);
     }
     const [first, ...later] = times;
     console.log(`title and price after a row's tap, CPU ${CPU_SLOWDOWN}x:`);
-    console.log(`  first opening (with the page's code): ${first.toFixed(0)} ms`);
+    console.log(`  first opening: ${first.toFixed(0)} ms`);
     console.log(
       `  later openings: median ${median(later).toFixed(0)} ms (${later.map((t) => t.toFixed(0)).join(', ')})`,
     );

@@ -85,6 +85,11 @@ const CourseDetails = lazyPage(
 const CommentList = lazyPage(() => import('../views/comment/comment_list'), 'CommentList');
 const Study = lazyPage(() => import('../views/study/study'), 'Study');
 
+/** Fetches the course page's code ahead, so that the first course opened shows at once. */
+export function preloadCourseDetails(): void {
+  CourseDetails.preload().catch(() => {});
+}
+
 /** The course id goes to the page as text, unchanged; without one there is no course to show. */
 export const courseDetailsPageHandler: Handler = (params) => {
   const id = first(params, 'id');
