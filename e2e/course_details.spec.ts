@@ -48,6 +48,11 @@ test('a paid course: trial lessons in one player, reviews by kind; a free course
   await details.getByRole('tab', { name: '目录' }).tap();
   const lessons = details.getByTestId('lesson');
   await expect(lessons).toHaveCount(26);
+  await expect
+    .poll(() =>
+      details.getByTestId('tab-pages-strip').evaluate((el) => el.scrollLeft / el.clientWidth),
+    )
+    .toBe(1);
   await expect(lessons.nth(0).getByRole('button')).toHaveText('试看');
   await expect(lessons.nth(2).getByRole('button')).toHaveCount(0);
   await lessons.nth(1).getByRole('button', { name: '试看' }).tap();
@@ -60,6 +65,11 @@ test('a paid course: trial lessons in one player, reviews by kind; a free course
   // The reviews tab, then the review list filtered by 中评.
   await details.getByRole('tab', { name: '评价' }).tap();
   await expect(details.getByTestId('comment-row').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      details.getByTestId('tab-pages-strip').evaluate((el) => el.scrollLeft / el.clientWidth),
+    )
+    .toBe(2);
   await page.screenshot({ path: shotPath('course_details/reviews.png') });
   await details.getByText(/^共\d+条评价 >$/).tap();
   const reviews = await settled(page, 4);

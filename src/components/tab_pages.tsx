@@ -2,7 +2,8 @@
 // (its list, its scroll position), side by side in a strip that snaps to one page. The owner holds
 // the chosen index: a tap on a tab reports it at once; a swipe reports it when the strip has come
 // to rest on another page, so a swipe that springs back reports nothing. Each page is given the
-// full height below the bar and scrolls by itself.
+// full height below the bar and scrolls by itself (give it the class `TAB_SCROLL_PANE`); the bar
+// and its pages fill the height their parent leaves them.
 import {
   Children,
   type ReactElement,
@@ -30,6 +31,9 @@ export interface TabPagesProps {
   className?: string;
   barClassName?: string;
 }
+
+/** The class of a tab's page that scrolls by itself (the list of a tab, say). */
+export const TAB_SCROLL_PANE = styles.scrollPane;
 
 /** How long a strip without scroll events counts as at rest, where `scrollend` is missing. */
 const REST_MS = 120;

@@ -16,7 +16,7 @@ import { usePagedList } from '../../common/use_paged_list';
 import { useRequests } from '../../common/use_requests';
 import { CommentCardItem, REVIEW_STAR } from '../../components/comment_card_item';
 import { CollectIcon, FloatingBackIcon, LikeIcon } from '../../components/course_detail_icons';
-import { TabPages } from '../../components/tab_pages';
+import { TAB_SCROLL_PANE, TabPages } from '../../components/tab_pages';
 import { useVideoConKey, VideoCon } from '../../components/video_con';
 import { api, Config } from '../../config';
 import { CommentCard } from '../../models/comment_card';
@@ -365,7 +365,7 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
   );
 
   const _CourseDirectory = (): ReactElement => (
-    <div className={styles.pane} data-testid="lessons">
+    <div className={`${TAB_SCROLL_PANE} ${styles.pane}`} data-testid="lessons">
       {_lessons.map((lesson, index) => {
         // The header row only stands while the course has a current video.
         if (index === 0 && _courseInfo.rct_vid === '') return null;
@@ -398,14 +398,14 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
   );
 
   const _CourseBase = (): ReactElement => (
-    <div className={styles.pane}>
+    <div className={`${TAB_SCROLL_PANE} ${styles.pane}`}>
       <CourseIntroduce courseInfo={_courseInfo} loaded={_baseLoaded} />
     </div>
   );
 
   const _CourseComment = (): ReactElement => (
     <div
-      className={styles.pane}
+      className={`${TAB_SCROLL_PANE} ${styles.pane}`}
       ref={comments.scrollRef}
       onScroll={comments.onScroll}
       data-testid="reviews"
@@ -488,7 +488,7 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
       <h1 className={styles.title} data-testid="course-title">
         {_courseInfo.title}
       </h1>
-      <TabPages tabs={TABS} index={_tabIndex} onChange={_onTab} className={styles.tabs}>
+      <TabPages tabs={TABS} index={_tabIndex} onChange={_onTab}>
         {_CourseBase()}
         {_CourseDirectory()}
         {_CourseComment()}

@@ -13,7 +13,7 @@ import {
   StudyCardItem,
   type StudyStatus,
 } from '../../components/study_card_item';
-import { TabPages } from '../../components/tab_pages';
+import { TAB_SCROLL_PANE, TabPages } from '../../components/tab_pages';
 import { api } from '../../config';
 import { isJsonObject } from '../../models/decode';
 import { StudyCard } from '../../models/study_card';
@@ -143,7 +143,7 @@ export function Study(): ReactElement {
     refresh: () => Promise<void>,
   ): ReactElement => (
     <div
-      className={styles.pane}
+      className={`${TAB_SCROLL_PANE} ${styles.pane}`}
       ref={list.scrollRef}
       onScroll={list.onScroll}
       data-testid={`study-${status}`}
@@ -180,7 +180,7 @@ export function Study(): ReactElement {
 
   return (
     <PageScaffold title="学习记录" scroll={false} bodyClassName={styles.body}>
-      <TabPages tabs={TABS} index={_tabNumber - 1} onChange={_onTab} className={styles.tabs}>
+      <TabPages tabs={TABS} index={_tabNumber - 1} onChange={_onTab}>
         {createHistoryListView()}
         {createCollectListView()}
       </TabPages>
