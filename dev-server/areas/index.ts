@@ -4,6 +4,16 @@ import { appChoose } from './app_choose.ts';
 import { appCourse } from './app_course.ts';
 import { appFound } from './app_found.ts';
 import { appSearch } from './app_search.ts';
+import { appTeacher } from './app_teacher.ts';
+import { appUploadToOss } from './app_upload_to_oss.ts';
 import { appUser } from './app_user.ts';
 
-export const areas: Area[] = [appUser, appFound, appChoose, appCourse, appSearch];
+export const areas: Area[] = [
+  appUser,
+  appFound,
+  appChoose,
+  appCourse,
+  appSearch,
+  appTeacher,
+  appUploadToOss,
+];
