@@ -28,7 +28,7 @@ function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-/** A teacher's avatar: a portrait silhouette on a gradient, the surname in a badge. */
+/** A teacher's avatar: a portrait silhouette on a gradient, the surname in a badge (inside the circle a round crop keeps). */
 function avatarSvg(id: number, nickname: string): string {
   const [a, b] = PALETTES[id % PALETTES.length];
   const surname = escapeXml([...nickname][0] ?? '');
@@ -36,15 +36,15 @@ function avatarSvg(id: number, nickname: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="240" height="240" fill="url(#g)"/>
-<circle cx="${190 - (id % 4) * 12}" cy="${40 + (id % 3) * 10}" r="${36 + (id % 5) * 4}" fill="#fff" opacity="0.12"/>
+<circle cx="${48 + (id % 4) * 10}" cy="${44 + (id % 3) * 8}" r="${30 + (id % 5) * 4}" fill="#fff" opacity="0.12"/>
 <path d="M40 240c0-52 36-82 80-82s80 30 80 82z" fill="#fff" opacity="0.95"/>
 <path d="M92 150l28 30 28-30" fill="${a}" opacity="0.5"/>
 <circle cx="120" cy="104" r="44" fill="#f6d7c3"/>
 <path d="M76 100c0-30 20-48 44-48s44 18 44 48c-10-14-26-22-44-22s-34 8-44 22z" fill="${hair}"/>
 <circle cx="104" cy="108" r="4" fill="#3a3a3a"/><circle cx="136" cy="108" r="4" fill="#3a3a3a"/>
 <path d="M108 126q12 9 24 0" stroke="#c0705a" stroke-width="4" fill="none" stroke-linecap="round"/>
-<circle cx="200" cy="200" r="28" fill="#fff" opacity="0.92"/>
-<text x="200" y="211" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700" fill="${b}">${surname}</text>
+<circle cx="178" cy="64" r="24" fill="#fff" opacity="0.92"/>
+<text x="178" y="74" text-anchor="middle" font-family="${FONT}" font-size="26" font-weight="700" fill="${b}">${surname}</text>
 </svg>
 `;
 }
