@@ -70,7 +70,7 @@ export function Teacher(): ReactElement {
   };
 
   const createSortContainer = (close: () => void): ReactElement => (
-    <div className={styles.sortBox}>
+    <div className={styles.sortBox} data-testid="sort-menu">
       {TEACHER_SORTS.map(([label]) => {
         const current = label === sortLabel;
         return (

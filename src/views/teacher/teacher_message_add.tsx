@@ -89,7 +89,6 @@ export function TeacherMessageAdd({ teacherId }: TeacherMessageAddProps): ReactE
             onChange={setContent}
             placeholder="请填写需要留言的内容，字数小于300..."
             rows={6}
-            autoSize={{ minRows: 6, maxRows: 6 }}
             enterKeyHint="enter"
           />
           <div
