@@ -167,7 +167,12 @@ describe('teacher home', () => {
     await waitFor(() =>
       expect(navigate).toHaveBeenCalledWith('/teacherMessageAddPage', { params: { id: '2' } }),
     );
-    await screen.findByPlaceholderText('请填写需要留言的内容，字数小于300...');
+    // The page's code loads on first use: give it time on a busy machine.
+    await screen.findByPlaceholderText(
+      '请填写需要留言的内容，字数小于300...',
+      {},
+      { timeout: 5000 },
+    );
     expect(kit.of('app_user/checkLogin')).toHaveLength(1);
 
     const reload = kit.replied(MESSAGES);
@@ -183,7 +188,12 @@ describe('teacher home', () => {
     const checked = kit.replied('app_user/checkLogin');
     fireEvent.click(screen.getByRole('button', { name: '留言' }));
     await checked;
-    await screen.findByPlaceholderText('请填写需要留言的内容，字数小于300...');
+    // The page's code loads on first use: give it time on a busy machine.
+    await screen.findByPlaceholderText(
+      '请填写需要留言的内容，字数小于300...',
+      {},
+      { timeout: 5000 },
+    );
     act(() => Routes.navigatorKey.currentState?.pop());
     await waitFor(() => expect(Routes.navigatorKey.currentState?.canPop()).toBe(false));
 

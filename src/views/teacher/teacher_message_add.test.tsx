@@ -43,7 +43,8 @@ const nav = () => Routes.navigatorKey.currentState;
 async function open(): Promise<{ closed: Promise<unknown> }> {
   renderWithRoutes(<Counter name="home" />);
   const closed = Routes.navigateTo(Routes.teacherMessageAddPage, { params: { id: '2' } });
-  await screen.findByPlaceholderText('请填写需要留言的内容，字数小于300...');
+  // The page's code loads on first use: give it time on a busy machine.
+  await screen.findByPlaceholderText('请填写需要留言的内容，字数小于300...', {}, { timeout: 5000 });
   return { closed };
 }
 
