@@ -121,10 +121,7 @@ describe('a teacher', () => {
           ['order_type', 'star'],
         ])
       ).data.list;
-    expect((await info('2', SAMPLE_TOKEN)).data).toMatchObject({
-      interest: false,
-      can_get_coupon: false,
-    });
+    expect((await info('2', SAMPLE_TOKEN)).data).toMatchObject({ interest: false });
 
     expect(await follow('2', SAMPLE_TOKEN)).toMatchObject({ data: true });
     expect((await info('2', SAMPLE_TOKEN)).data.interest).toBe(true);
@@ -175,6 +172,58 @@ describe('a teacher', () => {
     expect(new Set(withPictures)).toEqual(new Set([0, 1, 2, 3]));
     const unanswered = one.data.list.find((m: { reply_time: unknown }) => m.reply_time === null);
     expect(unanswered).toBeDefined();
+  });
+});
+
+describe("a teacher's coupons", () => {
+  const list = (start: string, token = SAMPLE_TOKEN, teacher = '2') =>
+    call(
+      'app_teacher/getTeacherCouponList',
+      [
+        ['teacher_id', teacher],
+        ['start_index', start],
+      ],
+      { token },
+    );
+
+  it('pages by "start_index" with "end_index" the total, "had_get" for the user', async () => {
+    const [one, two] = [await list('0'), await list('10')];
+    expect([one.msg, two.msg]).toEqual(['success', 'success']);
+    // Her twelve own coupons and the claim page's one of hers (out of stock).
+    expect([one.data.end_index, two.data.end_index]).toEqual([13, 13]);
+    expect([one.data.list.length, two.data.list.length]).toEqual([10, 3]);
+    const rows = [...one.data.list, ...two.data.list];
+    expect(Object.keys(rows[0])).toEqual([
+      'id',
+      'type',
+      'had_get',
+      'course_ids',
+      'total_money',
+      'full_reduction_money',
+      'coupon_start_time',
+      'coupon_end_time',
+    ]);
+    expect(rows.filter((r) => r.had_get).map((r) => r.id)).toEqual([17, 25]);
+    expect(new Set(rows.map((r) => r.course_ids))).toEqual(
+      new Set(['', '0', '3,7', '17', '17,18']),
+    );
+    const visitor = await list('0', '');
+    expect(visitor.data.list.some((r: { had_get: boolean }) => r.had_get)).toBe(false);
+    expect((await list('0', SAMPLE_TOKEN, '999')).msg).toBe('老师不存在');
+    expect((await list('-1')).msg).not.toBe('success');
+  });
+
+  it('a claim through the coupon area turns "had_get"; "can_get_coupon" says whether any is left', async () => {
+    const claim = await call('app_coupon/getSourceCoupon', [['source_id', '16']], {
+      token: SAMPLE_TOKEN,
+    });
+    expect(claim.data).toBe(true);
+    expect((await list('0')).data.list[1]).toMatchObject({ id: 16, had_get: true });
+    const basic = (id: string) =>
+      call('app_teacher/getTeacherBasicInfo', [['id', id]], { token: SAMPLE_TOKEN });
+    expect((await basic('2')).data.can_get_coupon).toBe(true);
+    // Teacher 7 offers no coupons.
+    expect((await basic('7')).data.can_get_coupon).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { defineArea } from '../core/area.ts';
 import type { OpContext } from '../core/context.ts';
 import { ok, Refused } from '../core/envelope.ts';
 import { catalogueStore } from '../stores/catalogue.ts';
+import { type CouponSource, couponStore, courseIdsText } from '../stores/coupons.ts';
 import { divisionTable, type Teachers, teacherStore } from '../stores/teachers.ts';
 import type { SampleTeacherProfile } from '../stores/teachers_data.ts';
 import { uploadStore } from '../stores/uploads.ts';
@@ -15,6 +16,8 @@ export const TEACHER_ORDER_TYPES = ['order', 'star'] as const;
 /** Longest message, counted in UTF-16 code units as the client counts. */
 export const MAX_MESSAGE_LENGTH = 300;
 export const MAX_MESSAGE_PICTURES = 3;
+/** Coupons of one page of a teacher's coupon list. */
+export const COUPON_PAGE_SIZE = 10;
 
 interface StoredMessage {
   id: number;
@@ -61,6 +64,7 @@ export const appTeacher = defineArea('app_teacher', (state) => {
   const teachers = state.store(teacherStore);
   const catalogue = state.store(catalogueStore);
   const uploads = state.store(uploadStore);
+  const coupons = state.store(couponStore);
 
   const messages: StoredMessage[] = MESSAGES.map((m, i) => ({
     id: i + 1,
@@ -82,6 +86,21 @@ export const appTeacher = defineArea('app_teacher', (state) => {
     reply_content: m.reply?.content ?? '',
     avatar: ctx.url(m.avatar),
     imgs: m.imgs.map((p) => ctx.url(p)),
+  });
+
+  /** Whether a user (or a visitor, null) can still claim a coupon of the source. */
+  const claimable = (userId: number | null, s: CouponSource) =>
+    s.stock > 0 && (userId === null || !coupons.hasClaimed(userId, s.id));
+
+  const teacherCouponJson = (userId: number | null, s: CouponSource) => ({
+    id: s.id,
+    type: 1,
+    had_get: userId !== null && coupons.hasClaimed(userId, s.id),
+    course_ids: courseIdsText(s, ''),
+    total_money: s.totalMoney,
+    full_reduction_money: s.fullReductionMoney,
+    coupon_start_time: s.startTime,
+    coupon_end_time: s.endTime,
   });
 
   /** The teachers who teach somewhere, by school. */
@@ -161,7 +180,9 @@ export const appTeacher = defineArea('app_teacher', (state) => {
         return ok({
           info: teachers.cardJson(t),
           interest: user ? teachers.isFollowing(user.id, t.id) : false,
-          can_get_coupon: false,
+          can_get_coupon: coupons
+            .teacherSources(t.id)
+            .some((source) => claimable(user?.id ?? null, source)),
         });
       },
 
@@ -192,6 +213,21 @@ export const appTeacher = defineArea('app_teacher', (state) => {
         return ok({
           page_data: { count: p.count, page: p.page, size: p.size },
           list: p.rows.map((m) => messageJson(ctx, m)),
+        });
+      },
+
+      // A teacher's coupons by offset; "end_index" is how many there are, "msg" "success".
+      getTeacherCouponList: (ctx) => {
+        const t = teacherOf(teachers, ctx, 'teacher_id');
+        const start = ctx.int('start_index', 0);
+        if (start < 0) throw new Refused('参数 start_index 不正确');
+        const userId = ctx.user?.id ?? null;
+        const all = coupons.teacherSources(t.id);
+        return ok({
+          list: all
+            .slice(start, start + COUPON_PAGE_SIZE)
+            .map((source) => teacherCouponJson(userId, source)),
+          end_index: all.length,
         });
       },
 

@@ -86,6 +86,10 @@ const TeacherMessageAdd = lazyPage(
   () => import('../views/teacher/teacher_message_add'),
   'TeacherMessageAdd',
 );
+const TeacherCouponList = lazyPage(
+  () => import('../views/teacher/teacher_coupon_list'),
+  'TeacherCouponList',
+);
 
 /** Whether a record parameter decodes as a teacher. */
 function isTeacherRecord(record: Record<string, unknown>): boolean {
@@ -113,6 +117,12 @@ export const teacherMessageAddPageHandler: Handler = (params) => {
   return teacherId === null
     ? createElement(ParamErrorPage)
     : createElement(TeacherMessageAdd, { teacherId });
+};
+export const teacherCouponListPageHandler: Handler = (params) => {
+  const teacherId = teacherIdParam(params);
+  return teacherId === null
+    ? createElement(ParamErrorPage)
+    : createElement(TeacherCouponList, { teacherId });
 };
 
 const CouponCenter = lazyPage(
@@ -145,6 +155,7 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/teacherHomePage': teacherHomePageHandler,
   '/teacherDetailPage': teacherDetailPageHandler,
   '/teacherMessageAddPage': teacherMessageAddPageHandler,
+  '/teacherCouponListPage': teacherCouponListPageHandler,
   '/couponCenterPage': couponCenterPageHandler,
   '/couponDesPage': couponDesPageHandler,
   '/couponMoreGetPage': couponMoreGetPageHandler,

@@ -78,6 +78,16 @@ describe('teacher home', () => {
     await basic;
     await waitFor(() => expect(header).toHaveTextContent('冀中师范大学'));
     expect(kit.of(BASIC)[0].fields).toEqual([['id', '2']]);
+    // She has coupons left to claim.
+    expect(screen.getByText('领取优惠券')).toBeInTheDocument();
+  });
+
+  it('shows no "领取优惠券" for a teacher without coupons', async () => {
+    const basic = kit.replied(BASIC);
+    renderWithRoutes(<TeacherHome id="7" />);
+    await basic;
+    await waitFor(() => expect(home()).toHaveTextContent('孙丽华'));
+    expect(screen.queryByText('领取优惠券')).toBeNull();
   });
 
   it.each<[number, boolean]>([
