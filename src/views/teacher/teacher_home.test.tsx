@@ -170,7 +170,7 @@ describe('teacher home', () => {
     await kit.signOut();
     await open();
     const navigate = vi.spyOn(Routes, 'navigateTo');
-    fireEvent.click(screen.getByRole('button', { name: '留言' }));
+    fireEvent.click(screen.getByRole('button', { name: '发布留言' }));
     const again = kit.replied(BASIC);
     fireEvent.click(await screen.findByText('签入成功'));
     await again;
@@ -196,7 +196,7 @@ describe('teacher home', () => {
     await open();
     const navigate = vi.spyOn(Routes, 'navigateTo');
     const checked = kit.replied('app_user/checkLogin');
-    fireEvent.click(screen.getByRole('button', { name: '留言' }));
+    fireEvent.click(screen.getByRole('button', { name: '发布留言' }));
     await checked;
     // The page's code loads on first use: give it time on a busy machine.
     await screen.findByPlaceholderText(

@@ -122,6 +122,13 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
   const lists = [courseList, messageList];
   const shown = lists[tab];
 
+  // One scroller for the page; each tab keeps how far its list lies past the collapsed header.
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const tabOffsets = useRef([0, 0]);
+  const collapsedAt = HEADER_HEIGHT - BAR_HEIGHT;
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+
   const _getTeacherBasicInfo = useCallback(() => {
     requests.latest('basic').post(api('app_teacher/getTeacherBasicInfo'), { id }, (reply) => {
       const basic = readData(reply, decodeBasicInfo);
@@ -160,7 +167,12 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
     void Routes.navigateTo(Routes.teacherMessageAddPage, {
       params: { id: String(teacher.id ?? id) },
     }).then((result) => {
-      if (result === true) messageList.reset();
+      if (result !== true) return;
+      messageList.reset();
+      // The new message comes first: show the top of the list again.
+      tabOffsets.current[1] = 0;
+      const el = scroller.current;
+      if (el && tabRef.current === 1) el.scrollTop = Math.min(el.scrollTop, collapsedAt);
     });
   };
 
@@ -190,10 +202,6 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
     });
   };
 
-  // One scroller for the page; each tab keeps how far its list lies past the collapsed header.
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const tabOffsets = useRef([0, 0]);
-  const collapsedAt = HEADER_HEIGHT - BAR_HEIGHT;
   const switchTab = (next: number): void => {
     if (next === tab) return;
     const el = scroller.current;
@@ -308,7 +316,7 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
           </div>
         </PullToRefresh>
       </div>
-      <button type="button" className={styles.publish} aria-label="留言" onClick={publish}>
+      <button type="button" className={styles.publish} aria-label="发布留言" onClick={publish}>
         <img src="assets/teacher/btn-note-publish.png" alt="" draggable={false} />
       </button>
     </div>
