@@ -7,6 +7,8 @@ import { appCourseDetails } from './app_course_details.ts';
 import { appFound } from './app_found.ts';
 import { appSearch } from './app_search.ts';
 import { appStudy } from './app_study.ts';
+import { appTeacher } from './app_teacher.ts';
+import { appUploadToOss } from './app_upload_to_oss.ts';
 import { appUser } from './app_user.ts';
 import { appVideo } from './app_video.ts';
 
@@ -20,4 +22,6 @@ export const areas: Area[] = [
   appVideo,
   appStudy,
   appCoupon,
+  appTeacher,
+  appUploadToOss,
 ];
