@@ -26,7 +26,8 @@ let preloadAsked = false;
 
 /** Once per run, when the browser has nothing else to do. */
 function preloadCoursePageWhenIdle(): void {
-  if (preloadAsked) return;
+  // Screen tests load the pages they open themselves.
+  if (preloadAsked || import.meta.env.MODE === 'test') return;
   preloadAsked = true;
   const idle = (
     globalThis as {
