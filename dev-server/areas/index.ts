@@ -3,7 +3,8 @@ import type { Area } from '../core/area.ts';
 import { appChoose } from './app_choose.ts';
 import { appCourse } from './app_course.ts';
 import { appFound } from './app_found.ts';
+import { appQuestionBank } from './app_question_bank.ts';
 import { appSearch } from './app_search.ts';
 import { appUser } from './app_user.ts';
 
-export const areas: Area[] = [appUser, appFound, appChoose, appCourse, appSearch];
+export const areas: Area[] = [appUser, appFound, appChoose, appCourse, appSearch, appQuestionBank];
