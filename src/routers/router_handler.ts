@@ -78,6 +78,31 @@ export const courseListPageHandler: Handler = (params) =>
   });
 export const searchPageHandler: Handler = () => createElement(SearchPage);
 
+const AnswerPractice = lazyPage(
+  () => import('../views/question_bank/answer_practice/answer_practice'),
+  'AnswerPractice',
+);
+
+/** The practice and exam screen; a missing or non-numeric id, duration, record or position cannot open it. */
+export const answerPracticeHandler: Handler = (params) => {
+  const id = intParam(params, 'id');
+  const duration = intParam(params, 'duration', '120');
+  const recordId = intParam(params, 'recordId', '0');
+  const choosePage = intParam(params, 'choosePage', '0');
+  if (id === null || duration === null || recordId === null || choosePage === null) {
+    return createElement(ParamErrorPage);
+  }
+  return createElement(AnswerPractice, {
+    id,
+    name: first(params, 'name') ?? null,
+    status: first(params, 'status') ?? null,
+    duration,
+    type: first(params, 'type') ?? 'collect',
+    recordId,
+    choosePage,
+  });
+};
+
 /** The handler of each path whose page exists; configureRoutes registers them in table order. */
 export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/user_login': loginPageHandler,
@@ -85,4 +110,5 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/getUserAgreementApp': getUserAgreementAppHandler,
   '/courseListPage': courseListPageHandler,
   '/searchPage': searchPageHandler,
+  '/questionBankAnswerPractice': answerPracticeHandler,
 };
