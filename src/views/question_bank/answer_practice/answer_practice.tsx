@@ -402,7 +402,7 @@ export function AnswerPractice({
   const _openAlertDialog = ({ msg = '是否提交' }: { msg?: string } = {}): Promise<boolean> =>
     showConfirm({ content: msg, owner: pageRef.current });
 
-  /** "是否退出": on "确认" the screen closes, nothing saved. One dialog at a time. */
+  /** "是否退出": on "确认" the screen closes, nothing saved. One dialog at a time (this or "是否交卷"). */
   const askLeave = (): void => {
     if (run.asking) return;
     run.asking = true;
@@ -424,12 +424,14 @@ export function AnswerPractice({
 
   /** "交卷": asks first, unless the time is up. */
   const _handIn = (): void => {
-    if (run.saving) return;
+    if (run.saving || run.asking) return;
     if (run.timeUp) {
       _setRecordToSave();
       return;
     }
+    run.asking = true;
     void _openAlertDialog({ msg: '是否交卷' }).then((ok) => {
+      run.asking = false;
       if (ok) _setRecordToSave();
     });
   };
