@@ -218,7 +218,9 @@ function AnswerSheetItemView({
         </div>
         <div className={styles.title}>{text(answerSheet.title)}</div>
         <div className={styles.divider} />
-        <div className={styles.options}>{card.options.map(_createOption)}</div>
+        {card.options.length > 0 && (
+          <div className={styles.options}>{card.options.map(_createOption)}</div>
+        )}
         {_createSubmitButton()}
       </div>
       {(answerSheet.isAnswered || card.showParsing) && _createParsing()}

@@ -510,6 +510,8 @@ export function AnswerPractice({
     const slot = slots[i];
     if (slot === 'bad') return <div className={styles.bad}>本题数据有误，无法显示</div>;
     if (!slot) {
+      // Only the placeholders that can come into view are drawn.
+      if (Math.abs(i - nowIndex) > 1) return null;
       const pageNo = pageOfPosition(i);
       if (failedPages.has(pageNo)) {
         return (
