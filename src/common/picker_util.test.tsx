@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   citySelection,
   type DateType,
@@ -12,23 +12,6 @@ import {
   TqPickerTool,
 } from './picker_util';
 
-// jsdom lays nothing out: the wheels measure their row height from this element.
-const realStyle = window.getComputedStyle;
-beforeAll(() => {
-  vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
-    const style = realStyle.call(window, el, pseudo);
-    if (!el.classList.contains('adm-picker-view-item-height-measure')) return style;
-    return new Proxy(style, {
-      get: (target, prop) =>
-        prop === 'getPropertyValue'
-          ? (name: string) => (name === 'height' ? '40px' : target.getPropertyValue(name))
-          : Reflect.get(target, prop),
-    });
-  });
-});
-afterAll(() => {
-  vi.restoreAllMocks();
-});
 afterEach(() => {
   document.body.innerHTML = '';
 });

@@ -38,6 +38,20 @@ if (typeof window !== 'undefined' && typeof HTMLElement !== 'undefined') {
     const size = Number(this.style.getPropertyValue('--size')) || 0;
     return new DOMRect(0, 0, size, size);
   };
+
+  // The picker's wheels measure their row height from one element's computed height, which
+  // jsdom leaves "auto": it measures 40 px here, as in the browser.
+  const computed = window.getComputedStyle;
+  window.getComputedStyle = ((el: Element, pseudo?: string | null) => {
+    const style = computed.call(window, el, pseudo);
+    if (!el.classList.contains('adm-picker-view-item-height-measure')) return style;
+    return new Proxy(style, {
+      get: (target, prop) =>
+        prop === 'getPropertyValue'
+          ? (name: string) => (name === 'height' ? '40px' : target.getPropertyValue(name))
+          : Reflect.get(target, prop),
+    });
+  }) as typeof window.getComputedStyle;
 }
 
 // Overlays of views rendered without a navigator go when the test ends, as with a closing page.
