@@ -7,6 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useEffect,
   useLayoutEffect,
   useRef,
 } from 'react';
@@ -67,6 +68,18 @@ export function QuestionPager({
     if (drag.current?.horizontal) return;
     place(0, moveMs);
   }, [index, moveKey]);
+
+  // A horizontal drag is the pager's alone: the browser starts no scroll or fling for it (a fling
+  // left running would make it drop the next tap, which only stops the fling).
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag.current?.horizontal && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
 
   const width = () => viewport.current?.clientWidth || window.innerWidth || 375;
 
