@@ -6,6 +6,8 @@ import { appCourse } from './app_course.ts';
 import { appFound } from './app_found.ts';
 import { appQuestionBank } from './app_question_bank.ts';
 import { appSearch } from './app_search.ts';
+import { appTeacher } from './app_teacher.ts';
+import { appUploadToOss } from './app_upload_to_oss.ts';
 import { appUser } from './app_user.ts';
 
 export const areas: Area[] = [
@@ -16,4 +18,6 @@ export const areas: Area[] = [
   appSearch,
   appCoupon,
   appQuestionBank,
+  appTeacher,
+  appUploadToOss,
 ];
