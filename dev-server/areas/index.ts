@@ -5,6 +5,7 @@ import { appCoupon } from './app_coupon.ts';
 import { appCourse } from './app_course.ts';
 import { appCourseDetails } from './app_course_details.ts';
 import { appFound } from './app_found.ts';
+import { appQuestionBank } from './app_question_bank.ts';
 import { appSearch } from './app_search.ts';
 import { appStudy } from './app_study.ts';
 import { appTeacher } from './app_teacher.ts';
@@ -22,6 +23,7 @@ export const areas: Area[] = [
   appVideo,
   appStudy,
   appCoupon,
+  appQuestionBank,
   appTeacher,
   appUploadToOss,
 ];

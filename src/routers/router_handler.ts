@@ -102,6 +102,30 @@ export const commentListHandler: Handler = (params) => {
   return id === undefined ? createElement(ParamErrorPage) : createElement(CommentList, { id });
 };
 export const studyHandler: Handler = () => createElement(Study);
+const AnswerPractice = lazyPage(
+  () => import('../views/question_bank/answer_practice/answer_practice'),
+  'AnswerPractice',
+);
+
+/** The practice and exam screen; a missing or non-numeric id, duration, record or position cannot open it. */
+export const answerPracticeHandler: Handler = (params) => {
+  const id = intParam(params, 'id');
+  const duration = intParam(params, 'duration', '120');
+  const recordId = intParam(params, 'recordId', '0');
+  const choosePage = intParam(params, 'choosePage', '0');
+  if (id === null || duration === null || recordId === null || choosePage === null) {
+    return createElement(ParamErrorPage);
+  }
+  return createElement(AnswerPractice, {
+    id,
+    name: first(params, 'name') ?? null,
+    status: first(params, 'status') ?? null,
+    duration,
+    type: first(params, 'type') ?? 'collect',
+    recordId,
+    choosePage,
+  });
+};
 
 const TeacherHome = lazyPage(() => import('../views/teacher/teacher_home'), 'TeacherHome');
 const TeacherDetail = lazyPage(() => import('../views/teacher/teacher_detail'), 'TeacherDetail');
@@ -178,6 +202,7 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/courseDetails': courseDetailsPageHandler,
   '/commentList': commentListHandler,
   '/studyPage': studyHandler,
+  '/questionBankAnswerPractice': answerPracticeHandler,
   '/teacherHomePage': teacherHomePageHandler,
   '/teacherDetailPage': teacherDetailPageHandler,
   '/teacherMessageAddPage': teacherMessageAddPageHandler,
