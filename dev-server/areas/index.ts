@@ -1,5 +1,6 @@
 // Every area of the stand-in server, one per API prefix, each in the file named after it.
 import type { Area } from '../core/area.ts';
+import { appArticle } from './app_article.ts';
 import { appChoose } from './app_choose.ts';
 import { appCoupon } from './app_coupon.ts';
 import { appCourse } from './app_course.ts';
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   appQuestionBank,
   appTeacher,
   appUploadToOss,
+  appArticle,
 ];

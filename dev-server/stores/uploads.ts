@@ -4,7 +4,8 @@
 // name or type says), at most 10 MB each. A reset forgets them.
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import type { OpContext } from '../core/context.ts';
+import { type OpContext, readUpload } from '../core/context.ts';
+import { Refused } from '../core/envelope.ts';
 import { defineStore, type ServerState } from '../core/state.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -45,6 +46,22 @@ export class Uploads {
     const name = `${randomBytes(12).toString('hex')}.${ext}`;
     this.files.set(name, { bytes, ext });
     return name;
+  }
+
+  /**
+   * Takes the one picture of the form's file part `field` (PNG, JPEG, GIF or WebP by its bytes, at
+   * most 10 MB) and gives its link; refuses anything else with a message.
+   */
+  async accept(ctx: OpContext, field = 'image'): Promise<string> {
+    const images = ctx.files.filter((f) => f.field === field);
+    if (images.length !== 1) throw new Refused('请选择一张图片');
+    const [image] = images;
+    if (image.size === 0) throw new Refused('图片内容为空');
+    if (image.size > MAX_PICTURE_BYTES) throw new Refused('图片不能超过10MB');
+    const bytes = await readUpload(image);
+    const kind = pictureKindOf(bytes);
+    if (!kind) throw new Refused('只能上传 PNG、JPEG、GIF 或 WebP 图片');
+    return this.linkOf(ctx, this.save(bytes, kind));
   }
 
   get(name: string): StoredPicture | undefined {
