@@ -100,6 +100,19 @@ export function sanitizeHtml(
   return fragment;
 }
 
+const BLOCKS = 'p,div,br,li,tr,h1,h2,h3,h4,h5,h6,blockquote,pre,figcaption';
+
+/**
+ * The text of an HTML fragment, for a one-line or two-line preview: tags taken out, blocks kept
+ * apart by a blank, runs of white space made one. The fragment is only parsed (an inert
+ * document: nothing in it runs or loads), never shown.
+ */
+export function htmlText(html: string): string {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  for (const el of body.querySelectorAll(BLOCKS)) el.after(' ');
+  return (body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 export interface HtmlViewProps {
   /** The HTML fragment as the server or a user wrote it. */
   html: string;

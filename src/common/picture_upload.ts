@@ -6,6 +6,10 @@
 // "data"."link" is an http(s) URL; otherwise the toast shows the server's "msg" or "上传失败".
 //
 //   uploadPicture(requests, file, { tag: 'message-pic', owner: page, onSuccess: (link) => … });
+//
+// An area with an upload operation of its own passes its `url` and how its replies name the link
+// (`linkOf`, e.g. `dataLinkOf` where "data" false is the refusal and any http(s) "data"."link" a
+// success).
 import { Toast } from 'antd-mobile';
 import { api } from '../config';
 import { isJsonObject } from '../models/decode';
@@ -29,12 +33,14 @@ export interface PictureUploadOptions {
   onFailure?: () => void;
   /** The page the overlay belongs to (by default the top page). */
   owner?: PageHandle | null;
+  /** The upload operation's URL (default "app_upload_to_oss/upload"). */
+  url?: string;
+  /** The picture's URL of a successful reply, or null (default `uploadedLinkOf`). */
+  linkOf?: (reply: Reply) => string | null;
 }
 
-/** The picture's URL of a successful reply: "msg" "success" and an http(s) "data"."link". */
-export function uploadedLinkOf(reply: Reply): string | null {
-  if (!isMsgSuccess(reply) || !isJsonObject(reply.data)) return null;
-  const link = reply.data.link;
+/** An http(s) URL, or null. */
+function httpLink(link: unknown): string | null {
   if (typeof link !== 'string') return null;
   try {
     const url = new URL(link);
@@ -42,6 +48,17 @@ export function uploadedLinkOf(reply: Reply): string | null {
   } catch {
     return null;
   }
+}
+
+/** The picture's URL of a successful reply: "msg" "success" and an http(s) "data"."link". */
+export function uploadedLinkOf(reply: Reply): string | null {
+  if (!isMsgSuccess(reply) || !isJsonObject(reply.data)) return null;
+  return httpLink(reply.data.link);
+}
+
+/** The picture's URL of an upload whose refusal is "data" false: an http(s) "data"."link". */
+export function dataLinkOf(reply: Reply): string | null {
+  return isJsonObject(reply.data) ? httpLink(reply.data.link) : null;
 }
 
 /** What the toast says when an upload's reply is no success. */
@@ -58,7 +75,14 @@ export function uploadFailureText(reply: Reply): string {
 export function uploadPicture(
   requests: PageRequests,
   file: Blob,
-  { tag, onSuccess, onFailure, owner }: PictureUploadOptions,
+  {
+    tag,
+    onSuccess,
+    onFailure,
+    owner,
+    url = api(UPLOAD_OPERATION),
+    linkOf = uploadedLinkOf,
+  }: PictureUploadOptions,
 ): void {
   const loading = showLoading(UPLOADING_TEXT, { owner, dim: true });
   const failed = (text: string) => {
@@ -68,11 +92,11 @@ export function uploadPicture(
   // The client itself, not the page-bound sender: its `onDone` must run (and close the overlay)
   // also when the calling component is gone while its page stays.
   ApiManager.getInstance().post(
-    api(UPLOAD_OPERATION),
+    url,
     { image: file, tag },
     (reply) => {
       if (!requests.alive()) return;
-      const link = uploadedLinkOf(reply);
+      const link = linkOf(reply);
       if (link !== null) onSuccess(link);
       else failed(uploadFailureText(reply));
     },

@@ -3,7 +3,9 @@
 // the chosen index: a tap on a tab reports it at once; a swipe reports it when the strip has come
 // to rest on another page, so a swipe that springs back reports nothing. Each page is given the
 // full height below the bar and scrolls by itself (give it the class `TAB_SCROLL_PANE`); the bar
-// and its pages fill the height their parent leaves them.
+// and its pages fill the height their parent leaves them. With `lazy`, a page is built the first
+// time its tab is chosen (a swipe shows it empty until the strip comes to rest on it) and is kept
+// from then on.
 import {
   Children,
   type ReactElement,
@@ -30,6 +32,8 @@ export interface TabPagesProps {
   children: ReactNode;
   className?: string;
   barClassName?: string;
+  /** Build each page only once its tab has been chosen (default: every page at once). */
+  lazy?: boolean;
 }
 
 /** The class of a tab's page that scrolls by itself (the list of a tab, say). */
@@ -45,6 +49,7 @@ export function TabPages({
   children,
   className,
   barClassName,
+  lazy = false,
 }: TabPagesProps): ReactElement {
   const strip = useRef<HTMLDivElement>(null);
   const indexRef = useRef(index);
@@ -53,6 +58,8 @@ export function TabPages({
   onChangeRef.current = onChange;
   const shown = useRef(false);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const built = useRef<Set<number>>(new Set());
+  built.current.add(index);
 
   // The strip follows the chosen index: at once the first time, smoothly afterwards.
   useLayoutEffect(() => {
@@ -122,7 +129,7 @@ export function TabPages({
       <div className={styles.strip} ref={strip} onScroll={onScroll} data-testid="tab-pages-strip">
         {tabs.map((t, i) => (
           <div key={t.key} className={styles.page} role="tabpanel" aria-hidden={i !== index}>
-            {pages[i]}
+            {!lazy || built.current.has(i) ? pages[i] : null}
           </div>
         ))}
       </div>

@@ -192,6 +192,43 @@ export const couponDesPageHandler: Handler = (params) => {
 };
 export const couponMoreGetPageHandler: Handler = () => createElement(CouponMoreGet);
 
+const CloudListen = lazyPage(() => import('../views/my/cloud_listen/cloud_listen'), 'CloudListen');
+const ClArticleDetail = lazyPage(
+  () => import('../views/my/cloud_listen/cl_article_detail'),
+  'ClArticleDetail',
+);
+const ClArticleCommentAdd = lazyPage(
+  () => import('../views/my/cloud_listen/cl_article_comment_add'),
+  'ClArticleCommentAdd',
+);
+const ClArticleAdd = lazyPage(
+  () => import('../views/my/cloud_listen/cl_article_add'),
+  'ClArticleAdd',
+);
+
+export const cloudListenPageHandler: Handler = () => createElement(CloudListen);
+/** The post's id as text; without one there is no post to show. */
+export const clArticleDetailPageHandler: Handler = (params) => {
+  const articleId = first(params, 'articleId');
+  return articleId === undefined
+    ? createElement(ParamErrorPage)
+    : createElement(ClArticleDetail, { articleId });
+};
+/** A comment needs its post; "replyString" and "pId" may be absent (a comment on the post). */
+export const clArticleCommentAddPageHandler: Handler = (params) => {
+  const articleId = first(params, 'articleId');
+  const pId = first(params, 'pId') ?? null;
+  debugLog('comment reply to', pId);
+  return articleId === undefined
+    ? createElement(ParamErrorPage)
+    : createElement(ClArticleCommentAdd, {
+        articleId,
+        replyString: first(params, 'replyString') ?? null,
+        pId,
+      });
+};
+export const clArticleAddPageHandler: Handler = () => createElement(ClArticleAdd);
+
 /** The handler of each path whose page exists; configureRoutes registers them in table order. */
 export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/user_login': loginPageHandler,
@@ -210,4 +247,8 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/couponCenterPage': couponCenterPageHandler,
   '/couponDesPage': couponDesPageHandler,
   '/couponMoreGetPage': couponMoreGetPageHandler,
+  '/cloudListenPage': cloudListenPageHandler,
+  '/clArticleDetailPage': clArticleDetailPageHandler,
+  '/clArticleCommentAddPage': clArticleCommentAddPageHandler,
+  '/clArticleAddPage': clArticleAddPageHandler,
 };

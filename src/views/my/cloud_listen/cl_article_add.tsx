@@ -1,0 +1,184 @@
+// The page "发帖": a title, a post type from the server's list, the content and up to three
+// pictures, each uploaded ("app_article/uploadArticleImg") right after its pick. "提交" checks the
+// form in order (title, content, type, pictures), sends it once (inactive while it is on its way
+// and for the two seconds after "发帖成功" before the page closes with true).
+import { Toast } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../common/debug';
+import { TqPickerTool } from '../../../common/picker_util';
+import { dataLinkOf, uploadPicture } from '../../../common/picture_upload';
+import { useRequests } from '../../../common/use_requests';
+import { PageScaffold } from '../../../components/page_scaffold';
+import { PictureRow } from '../../../components/picture_row';
+import { api } from '../../../config';
+import { showRefusal } from '../../../network/reply';
+import { usePage } from '../../../routers/navigator';
+import styles from './cl_article_add.module.css';
+import { blurOnTapOutside, CLOSE_DELAY_MS, isAddedReply } from './cl_article_comment_add';
+import { articleTypesOf } from './cl_article_filter';
+
+export const MAX_POST_PICTURES = 3;
+
+/** The first check the form fails, or null. Texts count as typed (blanks are text). */
+export function articleFormProblem(
+  title: string,
+  content: string,
+  typeIndex: number,
+  links: readonly string[],
+): string | null {
+  if (title === '') return '请填写标题';
+  if (content === '') return '请填写内容';
+  if (typeIndex === -1) return '请选择帖子类型';
+  if (links.length > MAX_POST_PICTURES) return '最多选择3张图片';
+  return null;
+}
+
+export function ClArticleAdd(): ReactElement {
+  const page = usePage();
+  const requests = useRequests();
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+  const [_typeIndex, setTypeIndex] = useState(-1);
+  const [_typeNames, setTypeNames] = useState<string[]>([]);
+  const [_typeIds, setTypeIds] = useState<number[]>([]);
+  const [_imgLinks, setImgLinks] = useState<string[]>([]);
+  const [phase, setPhase] = useState<'idle' | 'sending' | 'sent'>('idle');
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    _getArticleTypeList();
+    return () => {
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  function _getArticleTypeList(): void {
+    requests.postNoParams(
+      api('app_article/getArticleTypeList'),
+      (reply) => {
+        if (reply.data === false) {
+          showRefusal(reply);
+          return;
+        }
+        const types = articleTypesOf(reply);
+        if (!types) return;
+        setTypeNames(types.map((t) => t.article_type_name));
+        setTypeIds(types.map((t) => t.id));
+      },
+      (e) => debugLog('getArticleTypeList failed', e),
+    );
+  }
+
+  const _createTypeSelection = (): void => {
+    if (_typeNames.length === 0) return;
+    TqPickerTool.showStringPicker((index) => setTypeIndex(index), _typeNames, '帖子类型');
+  };
+
+  const _uploadImg = (file: File, done: (link: string) => void): void => {
+    uploadPicture(requests, file, {
+      tag: 'article',
+      owner: page,
+      url: api('app_article/uploadArticleImg'),
+      linkOf: dataLinkOf,
+      onSuccess: done,
+    });
+  };
+
+  const _addArticle = (): void => {
+    if (phase !== 'idle') return;
+    const problem = articleFormProblem(title, content, _typeIndex, _imgLinks);
+    if (problem !== null) {
+      Toast.show({ content: problem });
+      return;
+    }
+    _sendToAddArticle();
+  };
+
+  function _sendToAddArticle(): void {
+    setPhase('sending');
+    let posted = false;
+    requests.post(
+      api('app_article/addArticle'),
+      new Map<string, string | number>([
+        ['title', title],
+        ['type_id', _typeIds[_typeIndex]],
+        ['content', content],
+        ['imgStr', _imgLinks.join(',')],
+      ]),
+      (reply) => {
+        if (!isAddedReply(reply)) {
+          showRefusal(reply);
+          return;
+        }
+        posted = true;
+        setPhase('sent');
+        Toast.show({ content: '发帖成功' });
+        closeTimer.current = setTimeout(() => {
+          closeTimer.current = null;
+          page.pop(true);
+        }, CLOSE_DELAY_MS);
+      },
+      undefined,
+      {
+        onDone: () => {
+          if (!posted) setPhase('idle');
+        },
+      },
+    );
+  }
+
+  const _createTipLabel = (text: string): ReactElement => (
+    <div className={styles.label}>{text}</div>
+  );
+
+  return (
+    <PageScaffold
+      title="发帖"
+      right={
+        <button
+          type="button"
+          className={styles.submit}
+          disabled={phase !== 'idle'}
+          onClick={_addArticle}
+        >
+          提交
+        </button>
+      }
+      bodyClassName={styles.body}
+    >
+      <div className={styles.column} onClick={blurOnTapOutside}>
+        {_createTipLabel('标题')}
+        <input
+          className={styles.titleInput}
+          type="text"
+          value={title}
+          placeholder="标题不超过50个字，请不要填写敏感信息"
+          aria-label="标题"
+          onChange={(e) => setTitle(e.currentTarget.value)}
+        />
+        <div className={styles.line} />
+        {_createTipLabel('帖子类型')}
+        <button type="button" className={styles.typeRow} onClick={_createTypeSelection}>
+          <span className={_typeIndex === -1 ? styles.unchosen : styles.chosen}>
+            {_typeIndex === -1 ? '请选择' : _typeNames[_typeIndex]}
+          </span>
+          <RightOutline className={styles.arrow} />
+        </button>
+        <div className={styles.line} />
+        {_createTipLabel('内容')}
+        <textarea
+          className={styles.contentInput}
+          value={content}
+          placeholder="帖子详情"
+          aria-label="内容"
+          rows={10}
+          onChange={(e) => setContent(e.currentTarget.value)}
+        />
+        <div className={styles.pictures}>
+          <PictureRow links={_imgLinks} onChange={setImgLinks} upload={_uploadImg} />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,101 @@
+// The post-type panel that slides in from the right over the post list page: the types in two
+// columns, the applied one in blue. A tap applies a type at once (the lists reload behind the
+// panel); a tap on the applied type, or "重置", applies "all". "确定" closes the panel.
+import { type ReactElement, useState } from 'react';
+import { GlobalVar } from '../../../common/global_var';
+import { decodeList, JsonReader, RecordDecodeError } from '../../../models/decode';
+import type { Reply } from '../../../network/api_manager';
+import { readData } from '../../../network/reply';
+import styles from './cl_article_filter.module.css';
+
+export interface ArticleType {
+  id: number;
+  article_type_name: string;
+}
+
+function decodeArticleType(json: unknown): ArticleType {
+  const r = new JsonReader('article_type', json);
+  return { id: r.requiredInt('id'), article_type_name: r.requiredText('article_type_name') };
+}
+
+/**
+ * The post types of a reply to "app_article/getArticleTypeList": the types of "data"."list" that
+ * read as types, in the server's order; undefined when "data"."list" is no list.
+ */
+export function articleTypesOf(reply: Reply): ArticleType[] | undefined {
+  return readData(reply, (data) => {
+    const rows = new JsonReader('article_types', data).rawList('list');
+    if (rows === undefined) throw new RecordDecodeError('article_types', 'list', 'is missing');
+    return decodeList(rows, decodeArticleType);
+  });
+}
+
+export interface ClArticleFilterProps {
+  /** Gets "all" or the chosen type's id as text. */
+  filterCallback: (typeId: string) => void;
+  /** The page's applied type: "", "all" or a type's id. */
+  typeId: string;
+  articleTypeList: readonly ArticleType[];
+  onClose: () => void;
+}
+
+/** The highlighted type of an applied filter; -1 for none. */
+export function selectedTypeOf(typeId: string): number {
+  if (typeId === '' || typeId === 'all' || !/^\d+$/.test(typeId)) return -1;
+  return Number(typeId);
+}
+
+export function ClArticleFilter({
+  filterCallback,
+  typeId,
+  articleTypeList,
+  onClose,
+}: ClArticleFilterProps): ReactElement {
+  const [selectedTypeId, setSelectedTypeId] = useState(() => selectedTypeOf(typeId));
+
+  const tap = (id: number): void => {
+    if (id === selectedTypeId) {
+      setSelectedTypeId(-1);
+      filterCallback('all');
+    } else {
+      setSelectedTypeId(id);
+      filterCallback(String(id));
+    }
+  };
+
+  const reset = (): void => {
+    setSelectedTypeId(-1);
+    filterCallback('all');
+  };
+
+  return (
+    <div
+      className={styles.panel}
+      style={{ paddingTop: GlobalVar.statusBarHeight + 10 }}
+      data-testid="article-filter"
+    >
+      <div className={styles.heading}>帖子类型</div>
+      <div className={styles.grid}>
+        {articleTypeList.map((t) => (
+          <button
+            key={t.id}
+            type="button"
+            className={`${styles.cell} ${t.id === selectedTypeId ? styles.chosen : ''}`}
+            aria-pressed={t.id === selectedTypeId}
+            onClick={() => tap(t.id)}
+          >
+            {t.article_type_name}
+          </button>
+        ))}
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.reset} onClick={reset}>
+          重置
+        </button>
+        <button type="button" className={styles.confirm} onClick={onClose}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

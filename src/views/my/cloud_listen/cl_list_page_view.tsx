@@ -1,0 +1,188 @@
+// The post list page, the first bottom tab of the community: the search bar, the four order tabs
+// with their lists, the type panel and the button "发帖". The page owns the applied words and type
+// and tells its lists about every change through "articleUpdate"; after a new post it tells the
+// lists and the list of the user's own posts.
+import { CloseCircleFill, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { type FormEvent, memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../common/debug';
+import { bus } from '../../../common/event_bus';
+import { showPopup } from '../../../common/overlay';
+import { useRequests } from '../../../common/use_requests';
+import { TabPages } from '../../../components/tab_pages';
+import { api } from '../../../config';
+import { showRefusal } from '../../../network/reply';
+import { usePage } from '../../../routers/navigator';
+import { Routes } from '../../../routers/routes';
+import { ARTICLE_UPDATE, articleQuery, MY_ARTICLE_UPDATE } from './article_events';
+import { type ArticleType, articleTypesOf, ClArticleFilter } from './cl_article_filter';
+import filterStyles from './cl_article_filter.module.css';
+import { type ArticleOrderType, ClArticleList } from './cl_article_list';
+import styles from './cloud_listen.module.css';
+
+const ORDER_TABS: ReadonlyArray<{ key: ArticleOrderType; title: string }> = [
+  { key: 'new', title: '最新提交' },
+  { key: 'vote', title: '赞同最多' },
+  { key: 'comment', title: '回复最多' },
+  { key: 'best', title: '精华' },
+];
+
+export const ClListPageView = memo(function ClListPageView(): ReactElement {
+  const page = usePage();
+  const requests = useRequests();
+  const [tab, setTab] = useState(0);
+  const [text, setText] = useState('');
+  const [showClear, setShowClear] = useState(false);
+  const [showCancel, setShowCancel] = useState(false);
+  const [keywords, setKeywords] = useState('');
+  const [typeId, setTypeId] = useState('');
+  const [articleTypeList, setArticleTypeList] = useState<ArticleType[]>([]);
+  const inputRef = useRef<HTMLInputElement>(null);
+  // The applied values as the handlers see them (a handler may run before the next render).
+  const applied = useRef({ keywords: '', typeId: '' });
+
+  useEffect(() => {
+    _getArticleTypeList();
+  }, []);
+
+  function _getArticleTypeList(): void {
+    requests.postNoParams(
+      api('app_article/getArticleTypeList'),
+      (reply) => {
+        if (reply.data === false) {
+          showRefusal(reply);
+          return;
+        }
+        const types = articleTypesOf(reply);
+        if (types) setArticleTypeList(types);
+      },
+      (e) => debugLog('getArticleTypeList failed', e),
+    );
+  }
+
+  const emitUpdate = (): void => {
+    bus.emit(ARTICLE_UPDATE, articleQuery(applied.current.keywords, applied.current.typeId));
+  };
+
+  const apply = (next: { keywords?: string; typeId?: string }): void => {
+    applied.current = { ...applied.current, ...next };
+    setKeywords(applied.current.keywords);
+    setTypeId(applied.current.typeId);
+    emitUpdate();
+  };
+
+  const submit = (e: FormEvent): void => {
+    e.preventDefault();
+    if (text === '') return;
+    apply({ keywords: text });
+  };
+
+  const cancel = (): void => {
+    inputRef.current?.blur();
+    if (applied.current.keywords !== '') {
+      setText('');
+      setShowClear(false);
+      apply({ keywords: '' });
+    }
+    setShowCancel(false);
+  };
+
+  const _clickFilterItem = (value: string): void => {
+    debugLog('article type filter', value);
+    apply({ typeId: value });
+  };
+
+  const openFilter = (): void => {
+    showPopup(
+      (ctl) => (
+        <ClArticleFilter
+          filterCallback={_clickFilterItem}
+          typeId={applied.current.typeId}
+          articleTypeList={articleTypeList}
+          onClose={() => ctl.close()}
+        />
+      ),
+      { position: 'right', bodyClassName: filterStyles.drawer, owner: page },
+    );
+  };
+
+  const addArticle = async (): Promise<void> => {
+    const result = await Routes.navigateTo(Routes.clArticleAddPage);
+    if (result !== true || !requests.alive()) return;
+    emitUpdate();
+    bus.emit(MY_ARTICLE_UPDATE, '');
+  };
+
+  const _createInputSearch = (): ReactElement => (
+    <form className={styles.searchBar} action="" onSubmit={submit}>
+      <div className={styles.field}>
+        <SearchOutline className={styles.fieldIcon} />
+        <input
+          ref={inputRef}
+          className={styles.input}
+          type="text"
+          value={text}
+          placeholder="搜索"
+          enterKeyHint="search"
+          aria-label="搜索"
+          onClick={() => setShowCancel(true)}
+          onFocus={() => setShowCancel(true)}
+          onChange={(e) => {
+            const v = e.currentTarget.value;
+            setText(v);
+            setShowClear(v !== '');
+          }}
+        />
+        {showClear ? (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="清除"
+            onClick={() => {
+              setText('');
+              setShowClear(false);
+            }}
+          >
+            <CloseCircleFill />
+          </button>
+        ) : null}
+      </div>
+      {showCancel ? (
+        <button type="button" className={styles.cancel} onClick={cancel}>
+          取消
+        </button>
+      ) : null}
+    </form>
+  );
+
+  return (
+    <div className={styles.listPage} data-keywords={keywords} data-type-id={typeId}>
+      {_createInputSearch()}
+      <div className={styles.orderArea}>
+        <TabPages
+          className={styles.orderTabs}
+          barClassName={styles.orderBar}
+          tabs={ORDER_TABS}
+          index={tab}
+          onChange={setTab}
+          lazy
+        >
+          {ORDER_TABS.map((t) => (
+            <ClArticleList
+              key={t.key}
+              orderType={t.key}
+              keywords={applied.current.keywords}
+              typeId={applied.current.typeId}
+            />
+          ))}
+        </TabPages>
+        <button type="button" className={styles.filter} onClick={openFilter}>
+          <span>筛选</span>
+          <UnorderedListOutline />
+        </button>
+      </div>
+      <button type="button" className={styles.fab} title="发帖" onClick={() => void addArticle()}>
+        发帖
+      </button>
+    </div>
+  );
+});
