@@ -109,6 +109,7 @@ const BLOCKS = 'p,div,br,li,tr,h1,h2,h3,h4,h5,h6,blockquote,pre,figcaption';
  */
 export function htmlText(html: string): string {
   const body = new DOMParser().parseFromString(html, 'text/html').body;
+  for (const el of body.querySelectorAll('script,style,template,noscript')) el.remove();
   for (const el of body.querySelectorAll(BLOCKS)) el.after(' ');
   return (body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

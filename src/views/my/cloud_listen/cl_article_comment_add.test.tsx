@@ -1,0 +1,145 @@
+// Writing a comment or a reply: the form with and without "pId", the checks, sending once, the
+// event, closing 2 s later.
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bus } from '../../../common/event_bus';
+import type { Reply } from '../../../network/api_manager';
+import { Routes } from '../../../routers/routes';
+import { Counter, renderWithRoutes, useStandIn } from '../../../test/stand_in';
+import { isAddedReply } from './cl_article_comment_add';
+
+const kit = useStandIn({ signedIn: true });
+beforeAll(() => import('./cl_article_comment_add'));
+afterEach(() => {
+  cleanup();
+  Toast.clear();
+  vi.restoreAllMocks();
+});
+
+const ADD = 'app_article/addArticleComment';
+const field = () => screen.getByPlaceholderText('写下您的评论，限500字...');
+const publish = () => screen.getByRole('button', { name: '发布' });
+const nav = () => Routes.navigatorKey.currentState;
+
+async function open(params: Record<string, string>): Promise<{ closed: Promise<unknown> }> {
+  renderWithRoutes(<Counter name="home" />);
+  const closed = Routes.navigateTo(Routes.clArticleCommentAddPage, { params });
+  await screen.findByPlaceholderText('写下您的评论，限500字...', {}, { timeout: 5000 });
+  return { closed };
+}
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
+
+/** The ids of post 100's floors. */
+async function floorIds(): Promise<Record<number, number>> {
+  const r = await fetch(
+    `${kit.origin}/app_api_v1/app_article/getArticleCommentList?id=100&start_index=20`,
+    { headers: { version: '1.0.0', token: '20417' } },
+  ).then((res) => res.json());
+  return Object.fromEntries(
+    r.data.list.map((c: { storey_number: number; id: number }) => [c.storey_number, c.id]),
+  );
+}
+
+describe('writing a comment', () => {
+  it.each<
+    [string, (ids: Record<number, number>) => Record<string, string>, string, string[], boolean]
+  >([
+    [
+      'on the post',
+      () => ({ articleId: '100', replyString: '《考试周怎么安排？》' }),
+      'RE：《考试周怎么安排？》',
+      ['id', 'comment'],
+      true,
+    ],
+    [
+      'as a reply',
+      (ids) => ({ articleId: '100', replyString: '我也是七个小时', pId: String(ids[23]) }),
+      'RE：我也是七个小时',
+      ['id', 'comment', 'pId'],
+      false,
+    ],
+    ['without a reply line', () => ({ articleId: '100' }), 'RE：', ['id', 'comment'], false],
+  ])('%s sends its fields once and then "评论成功"', async (_n, params, re, keys, waitClose) => {
+    const ids = await floorIds();
+    const { closed } = await open(params(ids));
+    expect(screen.getByText('RE：').parentElement).toHaveTextContent(re);
+    const emit = vi.spyOn(bus, 'emit');
+    type('早睡早起');
+    const sent = kit.replied(ADD);
+    fireEvent.click(publish());
+    fireEvent.click(publish());
+    await sent;
+    expect(await screen.findByText('评论成功')).toBeInTheDocument();
+    expect(kit.of(ADD)).toHaveLength(1);
+    const fields = kit.of(ADD)[0].fields;
+    expect(fields.map(([k]) => k)).toEqual(keys);
+    expect(fields[1]).toEqual(['comment', '早睡早起']);
+    if (keys.includes('pId')) expect(fields[2]).toEqual(['pId', String(ids[23])]);
+    expect(emit).toHaveBeenCalledWith('oneCommentAdd', '');
+    expect(publish()).toBeDisabled();
+    if (!waitClose) return;
+    // It closes by itself 2 s later.
+    expect(await closed).toBeUndefined();
+    expect(screen.getByText('home:0')).toBeInTheDocument();
+  });
+
+  it('refuses an empty text without sending, and sends 600 characters whole', async () => {
+    await open({ articleId: '100', replyString: '《题》' });
+    fireEvent.click(publish());
+    expect(await screen.findByText('请填写评论')).toBeInTheDocument();
+    expect(kit.of(ADD)).toHaveLength(0);
+    type('好'.repeat(600));
+    expect(screen.getByTestId('comment-counter')).toHaveTextContent('600/500');
+    const sent = kit.replied(ADD);
+    fireEvent.click(publish());
+    await sent;
+    expect(kit.of(ADD)[0].fields[1]).toEqual(['comment', '好'.repeat(600)]);
+    // The server's refusal is shown; the text stays and the page is still there.
+    expect(await screen.findByText('评论不能超过500字')).toBeInTheDocument();
+    expect(field()).toHaveValue('好'.repeat(600));
+    expect(publish()).toBeEnabled();
+  });
+
+  it('left within the 2 s after "评论成功", nothing further happens', async () => {
+    const { closed } = await open({ articleId: '100', replyString: '《题》' });
+    type('谢谢');
+    const sent = kit.replied(ADD);
+    fireEvent.click(publish());
+    await sent;
+    await screen.findByText('评论成功');
+    act(() => nav()?.handleBack());
+    expect(await closed).toBeUndefined();
+    await act(() => new Promise((r) => setTimeout(r, 2200)));
+    expect(screen.getByText('home:0')).toBeInTheDocument();
+    expect(nav()?.canPop()).toBe(false);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['"data" true', { code: 1, msg: '评论成功', data: true }, true],
+    ['"data" a record', { code: 1, data: { id: 3 } }, true],
+    ['"data" false', { code: 1, msg: '请填写评论', data: false }, false],
+    ['"data" null', { code: 1, msg: '服务器错误', data: null }, false],
+    ['no "data"', { code: 1, msg: '服务器错误' }, false],
+  ])('a reply with %s counts as posted or not', (_n, reply, posted) => {
+    expect(isAddedReply(reply)).toBe(posted);
+  });
+});
+
+describe('the comment page and the post page together', () => {
+  it('a reply posted here is listed on the post after it reloads', async () => {
+    renderWithRoutes(<Counter name="home" />);
+    const listed = kit.replied('app_article/getArticleCommentList', { nth: 1, timeoutMs: 8000 });
+    void Routes.navigateTo(Routes.clArticleDetailPage, { params: { articleId: '99' } });
+    await listed;
+    await screen.findByTestId('no-comment');
+    fireEvent.click(screen.getByRole('button', { name: '评论' }));
+    await screen.findByPlaceholderText('写下您的评论，限500字...', {}, { timeout: 5000 });
+    type('第一个沙发');
+    const reloaded = kit.replied('app_article/getArticleCommentList', { nth: 2, timeoutMs: 8000 });
+    fireEvent.click(publish());
+    await reloaded;
+    await waitFor(() => expect(document.querySelector('[data-floor="1"]')).not.toBeNull());
+    expect(screen.getByText('第一个沙发')).toBeInTheDocument();
+  });
+});
