@@ -3,7 +3,19 @@ import type { Area } from '../core/area.ts';
 import { appChoose } from './app_choose.ts';
 import { appCourse } from './app_course.ts';
 import { appFound } from './app_found.ts';
+import { appIosPay } from './app_ios_pay.ts';
+import { appOrder } from './app_order.ts';
 import { appSearch } from './app_search.ts';
 import { appUser } from './app_user.ts';
+import { appWxPay } from './app_wx_pay.ts';
 
-export const areas: Area[] = [appUser, appFound, appChoose, appCourse, appSearch];
+export const areas: Area[] = [
+  appUser,
+  appFound,
+  appChoose,
+  appCourse,
+  appSearch,
+  appOrder,
+  appWxPay,
+  appIosPay,
+];

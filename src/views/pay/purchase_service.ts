@@ -16,6 +16,7 @@ import {
   type StorePurchase,
   TransactionState,
 } from '../../platform/app_store';
+import { purchaseRecordText } from './purchase_record';
 
 export type ReportOutcome =
   /** The server credited the purchase (or had done so before); the transaction is finished. */
@@ -31,63 +32,6 @@ export type BuyOutcome =
   | { kind: 'busy' }
   /** The store did not sell: cancelled, failed, unavailable. */
   | { kind: 'error'; error: PurchaseError };
-
-const STATE_NAMES = [
-  'TransactionState.purchasing',
-  'TransactionState.purchased',
-  'TransactionState.failed',
-  'TransactionState.restored',
-  'TransactionState.deferred',
-];
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/**
- * A store time (milliseconds since the epoch, a number or a text holding one) in ISO 8601 form
- * in local time without a zone ("2026-03-01T09:05:07.042"); null when there is none.
- */
-export function localIsoTime(ms: number | string | null | undefined): string | null {
-  if (ms === null || ms === undefined) return null;
-  const n =
-    typeof ms === 'number' ? ms : /^\s*-?\d+(\.\d+)?\s*$/.test(ms) ? Number(ms) : Number.NaN;
-  if (!Number.isFinite(n)) return null;
-  const d = new Date(n);
-  if (Number.isNaN(d.getTime())) return null;
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` +
-    `.${pad(d.getMilliseconds(), 3)}`
-  );
-}
-
-const valueText = (v: unknown): string => (v === null || v === undefined ? 'null' : String(v));
-
-/** The purchase record as the server reads it: sixteen "name: value" pairs joined by ", ". */
-export function purchaseRecordText(p: StorePurchase): string {
-  const state = p.transactionStateIOS;
-  const pairs: Array<[string, unknown]> = [
-    ['productId', p.productId],
-    ['transactionId', p.transactionId],
-    ['transactionDate', localIsoTime(p.transactionDate)],
-    ['transactionReceipt', p.transactionReceipt],
-    ['purchaseToken', p.purchaseToken],
-    ['orderId', p.orderId],
-    ['dataAndroid', p.dataAndroid],
-    ['signatureAndroid', p.signatureAndroid],
-    ['isAcknowledgedAndroid', p.isAcknowledgedAndroid],
-    ['autoRenewingAndroid', p.autoRenewingAndroid],
-    ['purchaseStateAndroid', p.purchaseStateAndroid],
-    ['developerPayloadAndroid', p.developerPayloadAndroid],
-    ['originalJsonAndroid', p.originalJsonAndroid],
-    ['originalTransactionDateIOS', localIsoTime(p.originalTransactionDateIOS)],
-    ['originalTransactionIdentifierIOS', p.originalTransactionIdentifierIOS],
-    [
-      'transactionStateIOS',
-      typeof state === 'number' && Number.isInteger(state) ? (STATE_NAMES[state] ?? null) : null,
-    ],
-  ];
-  return pairs.map(([name, value]) => `${name}: ${valueText(value)}`).join(', ');
-}
 
 const isBought = (p: StorePurchase) =>
   p.transactionStateIOS === TransactionState.purchased ||
