@@ -151,7 +151,7 @@ export const appOrder = defineArea('app_order', (state) => {
     dev: {
       /**
        * An unpaid order of the given age: POST {"course_id", "age_seconds", "mobile"?} (the first
-       * sample user by default) → {"order_id"}.
+       * sample user by default) → {"order_id", "create_timestamp"}.
        */
       orderOfAge: (req: FastifyRequest) => {
         const body = (req.body ?? {}) as Record<string, unknown>;
@@ -171,7 +171,23 @@ export const appOrder = defineArea('app_order', (state) => {
             minutesAgo: age / 60,
           },
         ]);
-        return { order_id: order.id };
+        return { order_id: order.id, create_timestamp: serviceTime(order.createdAt) };
+      },
+      /** A user's orders (tests): GET ?mobile= (user 1 by default) → [{"id", "status", …}]. */
+      orders: (req: FastifyRequest) => {
+        const q = req.query as Record<string, string>;
+        const user = state.users.byMobile(q.mobile ?? '13800000001');
+        if (!user) return [];
+        return orders
+          .listByUser(user.id)
+          .filter((o) => !orders.isHidden(o))
+          .map((o) => ({
+            id: o.id,
+            status: o.status,
+            commentStatus: o.commentStatus,
+            courseId: o.courseId,
+            price: o.price,
+          }));
       },
       /** The review of an order (tests): GET ?order_id= → {"grade", "comments"} or {}. */
       orderReview: (req: FastifyRequest) => {

@@ -47,6 +47,23 @@ export function parseDateTime(text: string | undefined): number | undefined {
   return Number.isFinite(time) ? time : undefined;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A time as the server writes it, in local time: "2026-03-01 09:35:07". */
+export function formatDateTime(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/** The payment deadline of an order created at `createTimestamp`, written as the server would. */
+export function deadlineText(createTimestamp: string): string {
+  const created = parseDateTime(createTimestamp);
+  return created === undefined ? '' : formatDateTime(created + PAYMENT_WINDOW_MS);
+}
+
 /** n in decimal, with a "0" before it when it is 9 or less. */
 export function formatTime(n: number): string {
   return n <= 9 ? `0${n}` : String(n);

@@ -26,7 +26,7 @@ import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import { IosPayButton } from '../pay/ios_pay_button';
 import { PayPage } from '../pay/pay_page';
-import { CountDowns } from './count_downs';
+import { CountDowns, deadlineText } from './count_downs';
 import styles from './order_details.module.css';
 
 export const STATUS_AWAITING = 0;
@@ -240,6 +240,10 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
   // The deadline ran out on the device: shown closed at once, then the server is asked once.
   const _callBackFunction = useCallback(() => {
     setOrderStatus(STATUS_CLOSED);
+    // Closed at its deadline, until the server tells its own close time.
+    setOrderData((d) =>
+      d && !d.closeTimestamp ? { ...d, closeTimestamp: deadlineText(d.createTimestamp) } : d,
+    );
     _getOrderDetailsData(shownId.current, { quiet: true, closing: true });
   }, []);
 
@@ -327,7 +331,9 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
         <div className={styles.buttons}>{parts.buttonView}</div>
         <div className={styles.lines}>
           {parts.textView.map(([label, value]) => (
-            <div key={label} className={styles.line}>{`${label}${value}`}</div>
+            <div key={label} className={styles.line} data-testid="order-line">
+              {`${label}${value}`}
+            </div>
           ))}
         </div>
       </>

@@ -123,9 +123,11 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
   };
 
   useEffect(() => {
-    void purchaseService.start().then((ready) => {
-      if (requests.alive()) setStore(ready ? 'ready' : 'unavailable');
-    });
+    void purchaseService()
+      .start()
+      .then((ready) => {
+        if (requests.alive()) setStore(ready ? 'ready' : 'unavailable');
+      });
     _getPrices(true);
   }, []);
 
@@ -142,7 +144,7 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
   const topUp = async (): Promise<void> => {
     if (buying || store !== 'ready' || !selectedProductId) return;
     setBuying(true);
-    const outcome = await purchaseService.buy(selectedProductId);
+    const outcome = await purchaseService().buy(selectedProductId);
     if (!requests.alive()) return;
     setBuying(false);
     switch (outcome.kind) {

@@ -45,6 +45,8 @@ export class PurchaseService {
   private readonly pending = new Set<string>();
   private reporting = false;
   private buying: { productId: string; resolve: (o: BuyOutcome) => void } | null = null;
+  private unsubscribe: Array<() => void> = [];
+  private stopped = false;
 
   constructor(private readonly storeOf: () => AppStoreClient = appStore) {}
 
@@ -57,8 +59,10 @@ export class PurchaseService {
   private async run(): Promise<boolean> {
     const store = this.storeOf();
     this.store = store;
-    store.onPurchaseUpdated((p) => this.updated(p));
-    store.onPurchaseError((e) => this.purchaseFailed(e));
+    this.unsubscribe = [
+      store.onPurchaseUpdated((p) => this.updated(p)),
+      store.onPurchaseError((e) => this.purchaseFailed(e)),
+    ];
     let ready = false;
     try {
       ready = await store.connect();
@@ -73,6 +77,14 @@ export class PurchaseService {
       debugLog('App Store: the unfinished transactions could not be read', e);
     }
     return true;
+  }
+
+  /** Stops hearing the store (a test's restart); nothing further is reported. */
+  stop(): void {
+    this.stopped = true;
+    for (const u of this.unsubscribe) u();
+    this.unsubscribe = [];
+    this.queue.length = 0;
   }
 
   /** Whether a purchase started by `buy` has not ended yet. */
@@ -107,6 +119,7 @@ export class PurchaseService {
   }
 
   private updated(p: StorePurchase): void {
+    if (this.stopped) return;
     if (!isBought(p)) {
       debugLog('App Store update left alone, state', p.transactionStateIOS);
       return;
@@ -166,10 +179,21 @@ export class PurchaseService {
   }
 }
 
+let service: PurchaseService | null = null;
+
 /** The app's one purchase service. */
-export const purchaseService = new PurchaseService();
+export function purchaseService(): PurchaseService {
+  service ??= new PurchaseService();
+  return service;
+}
 
 /** Start-up on iOS: the service hears the store from now on. */
 export function startPurchaseService(): void {
-  void purchaseService.start();
+  void purchaseService().start();
+}
+
+/** Tests start from a service of their own (null: a new one on next use), as after a restart. */
+export function setPurchaseServiceForTests(replacement: PurchaseService | null): void {
+  service?.stop();
+  service = replacement;
 }
