@@ -92,7 +92,7 @@ export function PayPage({ orderId, couponId }: PayPageProps): ReactElement {
     };
     const again = () => {
       if (!requests.alive()) return;
-      if (Date.now() + CONFIRM_EVERY_MS > until) {
+      if (Date.now() + CONFIRM_EVERY_MS >= until) {
         stop();
         toast('支付结果确认中，请稍后在我的订单中查看');
         return;
