@@ -92,7 +92,9 @@ async function main() {
   const page = await browser.newPage({ deviceScaleFactor: 2 });
   for (const [svg, width, height, out] of PICTURES) {
     await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
     const png = await page.locator('svg').screenshot({ omitBackground: true });
     const path = resolve(root, out);
     mkdirSync(dirname(path), { recursive: true });
