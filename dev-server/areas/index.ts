@@ -1,6 +1,7 @@
 // Every area of the stand-in server, one per API prefix, each in the file named after it.
 import type { Area } from '../core/area.ts';
 import { appChoose } from './app_choose.ts';
+import { appCoupon } from './app_coupon.ts';
 import { appCourse } from './app_course.ts';
 import { appFound } from './app_found.ts';
 import { appIosPay } from './app_ios_pay.ts';
@@ -15,6 +16,7 @@ export const areas: Area[] = [
   appChoose,
   appCourse,
   appSearch,
+  appCoupon,
   appOrder,
   appWxPay,
   appIosPay,

@@ -122,6 +122,26 @@ export const orderCommentPageHandler: Handler = (params) => {
 export const myCoinPageHandler: Handler = () => createElement(MyCoin);
 export const coinConsumptionRecordHandler: Handler = () => createElement(CoinConsumptionRecord);
 
+const CouponCenter = lazyPage(
+  () => import('../views/my/coupon_center/coupon_center'),
+  'CouponCenter',
+);
+const CouponDes = lazyPage(() => import('../views/my/coupon_center/coupon_des'), 'CouponDes');
+const CouponMoreGet = lazyPage(
+  () => import('../views/my/coupon_center/coupon_more_get'),
+  'CouponMoreGet',
+);
+
+export const couponCenterPageHandler: Handler = () => createElement(CouponCenter);
+/** The coupon as JSON text ("cardInfo"); a "showIndex" other than 1 or 2 shows the first tab. */
+export const couponDesPageHandler: Handler = (params) => {
+  const cardInfo = recordParam(params, 'cardInfo');
+  if (cardInfo === null) return createElement(ParamErrorPage);
+  const showIndex = intParam(params, 'showIndex');
+  return createElement(CouponDes, { cardInfo, showIndex: showIndex === 2 ? 2 : 1 });
+};
+export const couponMoreGetPageHandler: Handler = () => createElement(CouponMoreGet);
+
 /** The handler of each path whose page exists; configureRoutes registers them in table order. */
 export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/user_login': loginPageHandler,
@@ -137,4 +157,7 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/orderComment': orderCommentPageHandler,
   '/myCoinPage': myCoinPageHandler,
   '/coinConsumptionRecord': coinConsumptionRecordHandler,
+  '/couponCenterPage': couponCenterPageHandler,
+  '/couponDesPage': couponDesPageHandler,
+  '/couponMoreGetPage': couponMoreGetPageHandler,
 };
