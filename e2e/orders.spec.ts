@@ -90,6 +90,15 @@ test('Android: an order paid by WeChat, then reviewed from my orders', async ({
   await expect(details.getByRole('button', { name: '前往已购' })).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'order_details_completed');
+
+  const closed = (await dev<Array<{ id: number; status: number }>>(server.url, 'orders')).find(
+    (o) => o.status === 2,
+  );
+  await openPath(page, `/orderDetails?orderId=${closed?.id}`);
+  const closedPage = await settled(page, 3);
+  await expect(closedPage.getByTestId('order-header')).toContainText('订单已关闭');
+  await expect(closedPage.getByText(/^关闭时间：\d{4}-/)).toBeVisible();
+  await shot(page, 'order_details_closed');
 });
 
 test.describe('iOS', () => {

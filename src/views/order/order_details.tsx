@@ -8,7 +8,14 @@
 // on top (after a payment, a top-up), and when the deadline runs out on the device it shows the
 // order closed and asks the server once how the order stands.
 import { CheckCircleFill, ClockCircleOutline, CloseCircleFill } from 'antd-mobile-icons';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { debugLog } from '../../common/debug';
 import { decimalText, parseDecimal } from '../../common/decimal_text';
 import { GlobalVar } from '../../common/global_var';
@@ -223,8 +230,11 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
     }
   };
 
-  useEffect(() => {
+  // The request leaves before the first paint of the page, not a frame after it.
+  useLayoutEffect(() => {
     _getOrderDetailsData(orderId, { into });
+  }, []);
+  useEffect(() => {
     void _initFluwx();
   }, []);
 

@@ -9,6 +9,8 @@ import { OrderCardItem } from '../../components/order_card_item';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import { OrderCard } from '../../models/order_card';
+import { setStatusBarDarkIcons } from '../../platform/status_bar';
+import { usePage } from '../../routers/navigator';
 import styles from './order_list.module.css';
 
 /** The tabs: title and the "status" the server lists. */
@@ -73,6 +75,16 @@ function OrderTab({ status, shown }: { status: OrderStatusKey; shown: boolean })
 
 export function OrderList(): ReactElement {
   const [index, setIndex] = useState(0);
+  const page = usePage();
+
+  useEffect(() => {
+    if (page.isTop) void setStatusBarDarkIcons();
+  }, [page.isTop]);
+
+  // A row opens the order details: their code is fetched while the list loads.
+  useEffect(() => {
+    void import('./order_details').catch(() => {});
+  }, []);
   return (
     <PageScaffold
       title="我的订单"
