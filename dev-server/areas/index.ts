@@ -7,6 +7,8 @@ import { appFound } from './app_found.ts';
 import { appIosPay } from './app_ios_pay.ts';
 import { appOrder } from './app_order.ts';
 import { appSearch } from './app_search.ts';
+import { appTeacher } from './app_teacher.ts';
+import { appUploadToOss } from './app_upload_to_oss.ts';
 import { appUser } from './app_user.ts';
 import { appWxPay } from './app_wx_pay.ts';
 
@@ -20,4 +22,6 @@ export const areas: Area[] = [
   appOrder,
   appWxPay,
   appIosPay,
+  appTeacher,
+  appUploadToOss,
 ];

@@ -70,9 +70,24 @@ export const SOURCES: SampleSource[] = [
   src(0, 5, 30, 0, [], 0, false),
   src(0, 6, 20, 100, [], 45, false),
   src(0, 6, 10, 0, [38, 39], 65, false),
-  ...[5, 8, 12, 15, 18, 20, 25, 30, 35, 40, 45, 60].map((money, i) =>
-    src(0, 2, money, i % 3 === 0 ? 0 : money * 5, i % 4 === 1 ? [17, 18] : [], 100 - i, false),
-  ),
+  // Teacher 2's own twelve (ids 16 to 27), shown on her page: for all her courses, for some, one
+  // whose list the server writes as "0"; user 1 already holds ids 17 and 25.
+  ...(
+    [
+      [5, 0, []],
+      [6, 0, [17]],
+      [8, 40, [3, 7]],
+      [10, 0, [0]],
+      [12, 60, []],
+      [15, 0, []],
+      [18, 90, [17, 18]],
+      [20, 100, []],
+      [25, 0, []],
+      [30, 200, []],
+      [40, 200, [17, 18]],
+      [60, 300, []],
+    ] as Array<[number, number, number[]]>
+  ).map(([money, min, courses], i) => src(0, 2, money, min, courses, 100 - i, false)),
 ];
 
 function src(
@@ -218,16 +233,17 @@ export const WALLETS: Record<number, SampleHeldCoupon[]> = {
       [0, 6, 10, 60, [38, 39]],
       [1, 0, 5, 0, []],
       [0, 1, 25, 120, [2, 14]],
-      [0, 2, 6, 0, [17]],
-      [0, 2, 30, 200, []],
+      [0, 2, 6, 0, [17], 17],
+      [0, 2, 30, 200, [], 25],
       [1, 0, 20, 100, []],
-    ].map(([way, teacherId, total, min, courses]) =>
+    ].map(([way, teacherId, total, min, courses, source]) =>
       held({
         way: way as CouponWay,
         teacherId: teacherId as number,
         total: total as number,
         min: min as number,
         courses: courses as number[],
+        source: source as number | undefined,
       }),
     ),
     held({
