@@ -80,6 +80,53 @@ export const courseListPageHandler: Handler = (params) =>
   });
 export const searchPageHandler: Handler = () => createElement(SearchPage);
 
+const CourseDetails = lazyPage(
+  () => import('../views/course_details/course_details'),
+  'CourseDetails',
+);
+const CommentList = lazyPage(() => import('../views/comment/comment_list'), 'CommentList');
+const Study = lazyPage(() => import('../views/study/study'), 'Study');
+
+/** Fetches the course page's code ahead, so that the first course opened shows at once. */
+export function preloadCourseDetails(): void {
+  CourseDetails.preload().catch(() => {});
+}
+
+/** The course id goes to the page as text, unchanged; without one there is no course to show. */
+export const courseDetailsPageHandler: Handler = (params) => {
+  const id = first(params, 'id');
+  return id === undefined ? createElement(ParamErrorPage) : createElement(CourseDetails, { id });
+};
+export const commentListHandler: Handler = (params) => {
+  const id = first(params, 'id');
+  return id === undefined ? createElement(ParamErrorPage) : createElement(CommentList, { id });
+};
+export const studyHandler: Handler = () => createElement(Study);
+const AnswerPractice = lazyPage(
+  () => import('../views/question_bank/answer_practice/answer_practice'),
+  'AnswerPractice',
+);
+
+/** The practice and exam screen; a missing or non-numeric id, duration, record or position cannot open it. */
+export const answerPracticeHandler: Handler = (params) => {
+  const id = intParam(params, 'id');
+  const duration = intParam(params, 'duration', '120');
+  const recordId = intParam(params, 'recordId', '0');
+  const choosePage = intParam(params, 'choosePage', '0');
+  if (id === null || duration === null || recordId === null || choosePage === null) {
+    return createElement(ParamErrorPage);
+  }
+  return createElement(AnswerPractice, {
+    id,
+    name: first(params, 'name') ?? null,
+    status: first(params, 'status') ?? null,
+    duration,
+    type: first(params, 'type') ?? 'collect',
+    recordId,
+    choosePage,
+  });
+};
+
 const OrderDetails = lazyPage(() => import('../views/order/order_details'), 'OrderDetails');
 const PayPageRoute = lazyPage(() => import('../views/pay/pay_page'), 'PayPageRoute');
 const IosPay = lazyPage(() => import('../views/pay/ios_pay'), 'IosPay');
@@ -196,6 +243,10 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/getUserAgreementApp': getUserAgreementAppHandler,
   '/courseListPage': courseListPageHandler,
   '/searchPage': searchPageHandler,
+  '/courseDetails': courseDetailsPageHandler,
+  '/commentList': commentListHandler,
+  '/studyPage': studyHandler,
+  '/questionBankAnswerPractice': answerPracticeHandler,
   '/orderDetails': orderDetailsHandler,
   '/pay': payPageHandler,
   '/iosPayPage': iosPayPageHandler,
