@@ -146,6 +146,17 @@ describe('reviews', () => {
     }
     expect((await review(open, '补充一句', 5, 1)).data.status).toBe(true);
     expect(await reviewOf(open)).toEqual({ grade: 2, comments: ['好'.repeat(300), '补充一句'] });
+    // Course details lists it among the bad reviews, with its follow-up.
+    const courseId = rows.find((r) => r.id === open).course.id;
+    const bad = await call('app_course_details/getCommentList', [
+      ['id', String(courseId)],
+      ['type', '3'],
+    ]);
+    const mine = bad.data.list.find((r: { nickname: string }) => r.nickname === '学员小林');
+    expect(mine.children.map((c: { comment: string }) => c.comment)).toEqual([
+      '好'.repeat(300),
+      '补充一句',
+    ]);
     expect((await allRows('complete')).rows.find((r) => r.id === open).commentStatus).toBe(1);
 
     const unpaid = (await allRows('payment')).rows[0].id;

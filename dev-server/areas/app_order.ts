@@ -1,7 +1,9 @@
 // "app_order/…": the caller's orders: one order's details (with the coin balance beside it), the
 // order list by state, deleting an order from the list, and the review of a bought course.
 // Orders live in the shared order store (course details places them); everything here is the
-// caller's own: another user's order is unknown.
+// caller's own: another user's order is unknown. Reviews go into the shared review store, where
+// course details shows them; a follow-up joins the user's review of the course and keeps its
+// grade.
 import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../core/area.ts';
 import type { OpContext } from '../core/context.ts';
@@ -17,6 +19,7 @@ import {
   orderStore,
   serviceTime,
 } from '../stores/orders.ts';
+import { type Review, reviewStore } from '../stores/reviews.ts';
 import { ORDER_PAGE_SEEDS, SAMPLE_ORDER_REVIEWS } from './app_order_data.ts';
 
 /** The states the order list is asked for, and the order status each lists. */
@@ -26,22 +29,28 @@ const LIST_KEYS = Object.keys(LIST_STATUS) as Array<keyof typeof LIST_STATUS>;
 const PAGE_SIZE = 10;
 export const MAX_REVIEW_LENGTH = 300;
 
-interface OrderReview {
-  grade: number;
-  comments: string[];
-}
-
 export const appOrder = defineArea('app_order', (state) => {
   const orders = state.store(orderStore);
   const catalogue = state.store(catalogueStore);
   const coins = state.store(coinStore);
-  /** The review of each reviewed order, by order id. */
-  const reviews = new Map<number, OrderReview>();
+  const reviews = state.store(reviewStore);
+
+  /** A user's first review of a course. */
+  const addReview = (user: DevUser, courseId: number, grade: number, comment: string, at: number) =>
+    reviews.add({
+      courseId,
+      userId: user.id,
+      nickname: user.nickname,
+      avatar: user.avatar.replace(/^\/media\//, ''),
+      grade,
+      entries: [{ comment, createTime: serviceTime(at), reply: null, replyTime: '' }],
+    });
 
   for (const o of orders.seed(ORDER_PAGE_SEEDS)) {
     const sample = SAMPLE_ORDER_REVIEWS.get(o.courseId);
-    if (o.commentStatus !== 0 && sample) {
-      reviews.set(o.id, { grade: sample.grade, comments: [sample.comment] });
+    const user = state.users.byId(o.userId);
+    if (o.commentStatus !== 0 && sample && user) {
+      addReview(user, o.courseId, sample.grade, sample.comment, o.createdAt + 3 * 864e5);
     }
   }
 
@@ -135,14 +144,19 @@ export const appOrder = defineArea('app_order', (state) => {
         if (comment.length < 1 || comment.length > MAX_REVIEW_LENGTH) {
           return refuse('请输入300字以内的评价');
         }
-        const review = reviews.get(order.id);
+        const review = reviews.byUser(user.id, order.courseId);
         if (review) {
           // A follow-up: the text joins the review, the grade stays.
-          review.comments.push(comment);
+          review.entries.push({
+            comment,
+            createTime: serviceTime(Date.now()),
+            reply: null,
+            replyTime: '',
+          });
         } else {
           const grade = ctx.int('grade', 5);
           if (grade < 0 || grade > 5) return refuse('评分不正确');
-          reviews.set(order.id, { grade, comments: [comment] });
+          addReview(user, order.courseId, grade, comment, Date.now());
         }
         order.commentStatus = 1;
         return ok({ status: true, msg: '评论成功' });
@@ -189,10 +203,17 @@ export const appOrder = defineArea('app_order', (state) => {
             price: o.price,
           }));
       },
-      /** The review of an order (tests): GET ?order_id= → {"grade", "comments"} or {}. */
+      /** The review of an order's course (tests): GET ?order_id= → {"grade", "comments"} or {}. */
       orderReview: (req: FastifyRequest) => {
         const id = Number((req.query as Record<string, string>).order_id);
-        return reviews.get(id) ?? {};
+        const order = state.users
+          .all()
+          .map((u) => orders.find(u.id, id))
+          .find(Boolean);
+        const review: Review | undefined = order && reviews.byUser(order.userId, order.courseId);
+        return review
+          ? { grade: review.grade, comments: review.entries.map((e) => e.comment) }
+          : {};
       },
     },
   };

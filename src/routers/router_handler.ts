@@ -142,6 +142,11 @@ const CoinConsumptionRecord = lazyPage(
   'CoinConsumptionRecord',
 );
 
+/** Fetches the order details' code ahead (the order list does, for its rows). */
+export function preloadOrderDetails(): void {
+  OrderDetails.preload().catch(() => {});
+}
+
 export const orderDetailsHandler: Handler = (params) => {
   const orderId = intParam(params, 'orderId');
   const courseId = intParam(params, 'courseId', '0');

@@ -113,11 +113,12 @@ describe('order details', () => {
   });
 
   it.each<[string, string | null, number, boolean]>([
-    ['from course details, awaiting payment', 'details', 0, false],
-    ['from course details, completed', 'details', 1, false],
-    ['from an order row, closed', null, 2, false],
-    ['from course details, closed', 'details', 2, true],
-  ])('opened %s places a new order: %s', async (_, into, status, reorders) => {
+    // Only a closed order is replaced; a completed one is shown as it is.
+    ['from course details, awaiting payment: shown', 'details', 0, false],
+    ['from course details, completed: shown', 'details', 1, false],
+    ['from an order row, closed: shown', null, 2, false],
+    ['from course details, closed: replaced by a new order', 'details', 2, true],
+  ])('an order opened %s', async (_, into, status, reorders) => {
     const order =
       status === 0
         ? { id: await orderOfAge(kit, COURSE, 60), courseId: COURSE }
@@ -131,6 +132,12 @@ describe('order details', () => {
         ['course_id', String(order.courseId)],
         ['live_id', '0'],
       ]);
+      // The new order is shown, and paid by its own button.
+      expect(await screen.findByText('待付款')).toBeInTheDocument();
+      const asked = kit.of(DETAILS).map((r) => r.fields[0][1]);
+      expect(asked).toHaveLength(2);
+      expect(asked[1]).not.toBe(String(order.id));
+      expect(screen.getByTestId('wx-pay')).toBeInTheDocument();
     } else {
       expect(await screen.findByTestId('order-header')).toBeInTheDocument();
       expect(kit.of('app_course_details/addOrder')).toHaveLength(0);

@@ -11,6 +11,7 @@ import { api } from '../../config';
 import { OrderCard } from '../../models/order_card';
 import { setStatusBarDarkIcons } from '../../platform/status_bar';
 import { usePage } from '../../routers/navigator';
+import { preloadOrderDetails } from '../../routers/router_handler';
 import styles from './order_list.module.css';
 
 /** The tabs: title and the "status" the server lists. */
@@ -82,9 +83,7 @@ export function OrderList(): ReactElement {
   }, [page.isTop]);
 
   // A row opens the order details: their code is fetched while the list loads.
-  useEffect(() => {
-    void import('./order_details').catch(() => {});
-  }, []);
+  useEffect(preloadOrderDetails, []);
   return (
     <PageScaffold
       title="我的订单"
