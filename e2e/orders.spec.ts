@@ -3,7 +3,7 @@
 // with coins, the coin balance and its record; a top-up whose report failed, credited once
 // after a reload.
 import type { Page } from '@playwright/test';
-import { expect, openPath, settled, shotPath, test } from './fixtures';
+import { expect, navState, openPath, settled, shotPath, test } from './fixtures';
 
 const SHOTS = 'orders';
 const shot = (page: Page, name: string) =>
@@ -26,15 +26,29 @@ async function newOrder(url: string): Promise<number> {
     .order_id;
 }
 
-test('Android: an order paid by WeChat, then reviewed from my orders', async ({
+test('Android: a course bought from the course list, paid by WeChat, then reviewed from my orders', async ({
   page,
   server,
   signIn,
 }) => {
   await signIn();
-  const id = await newOrder(server.url);
-  await openPath(page, `/orderDetails?orderId=${id}&into=details&courseId=${COURSE}`);
-  const details = await settled(page, 2);
+  await page.getByText('IT技术').tap();
+  const list = await settled(page, 2);
+  const paid = list.locator('[data-course-id]', { hasText: 'TypeScript 从入门到实践' });
+  // The course is on the list's second page.
+  await expect(list.locator('[data-course-id]')).toHaveCount(10);
+  await list.getByTestId('course-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(paid).toContainText('￥99.00');
+  await paid.tap();
+  const course = await settled(page, 3);
+  await expect(course.getByTestId('buy')).toHaveText('立即购买');
+  await course.getByTestId('buy').tap();
+
+  const details = await settled(page, 4);
+  expect((await navState(page)).stack.at(-1)).toMatch(
+    new RegExp(`^/orderDetails\\?orderId=\\d+&into=details&courseId=${COURSE}$`),
+  );
+  const id = Number(/orderId=(\d+)/.exec((await navState(page)).stack.at(-1) ?? '')?.[1]);
   const header = details.getByTestId('order-header');
   await expect(header).toContainText('待付款');
   const countdown = details.getByTestId('countdown');
@@ -51,7 +65,7 @@ test('Android: an order paid by WeChat, then reviewed from my orders', async ({
   await shot(page, 'wechat_sheet');
   await page.getByText('支付', { exact: true }).tap();
 
-  const orders = await settled(page, 3);
+  const orders = await settled(page, 5);
   await expect(orders.getByText('我的订单')).toBeVisible();
   await orders.getByRole('tab', { name: '已完成' }).tap();
   const completed = orders.getByTestId('orders-complete');
@@ -64,7 +78,7 @@ test('Android: an order paid by WeChat, then reviewed from my orders', async ({
   await shot(page, 'order_list');
 
   await row.getByText('去评论').tap();
-  const review = await settled(page, 4);
+  const review = await settled(page, 6);
   await expect(review.getByText('好评')).toBeVisible();
   await review.getByRole('button', { name: '3星' }).tap();
   await expect(review.getByText('差评')).toBeVisible();
@@ -78,13 +92,13 @@ test('Android: an order paid by WeChat, then reviewed from my orders', async ({
   await review.getByText('提交').tap();
   await sent;
   await expect(page.getByText('添加评论成功')).toBeVisible();
-  await settled(page, 3);
+  await settled(page, 5);
   await expect(row.getByText('追加评论')).toBeVisible();
   const grade = await dev<{ grade: number }>(server.url, `orderReview?order_id=${id}`);
   expect(grade.grade).toBe(3);
 
   await page.goBack();
-  await settled(page, 2);
+  await settled(page, 4);
   await expect(header).toContainText('订单已完成');
   await expect(details.getByText(/^付款时间：\d{4}-/)).toBeVisible();
   await expect(details.getByRole('button', { name: '前往已购' })).toBeVisible();
@@ -94,8 +108,11 @@ test('Android: an order paid by WeChat, then reviewed from my orders', async ({
   const closed = (await dev<Array<{ id: number; status: number }>>(server.url, 'orders')).find(
     (o) => o.status === 2,
   );
+  await page.goBack();
+  await settled(page, 3);
+  await expect(course.getByTestId('buy')).toHaveText(/^已购买，有效期\d{4}-\d\d-\d\d$/);
   await openPath(page, `/orderDetails?orderId=${closed?.id}`);
-  const closedPage = await settled(page, 3);
+  const closedPage = await settled(page, 4);
   await expect(closedPage.getByTestId('order-header')).toContainText('订单已关闭');
   await expect(closedPage.getByText(/^关闭时间：\d{4}-/)).toBeVisible();
   await shot(page, 'order_details_closed');
