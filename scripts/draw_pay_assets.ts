@@ -79,18 +79,20 @@ const badge = (light: string, mid: string) => `
     <circle cx="25" cy="36" r="4" fill="${mid}" fill-opacity="0.3"/>
   </svg>`;
 
-const PICTURES: Array<[svg: string, width: number, height: number, out: string]> = [
-  [COIN, 28, 28, 'public/assets/pay/coin.png'],
-  [STEP1, 70, 70, 'public/assets/order/step1.png'],
-  [COIN_BG, 375, 445, 'public/assets/my/my_coin_bg.png'],
-  [badge('#FDF0DC', '#E6A23C'), 110, 110, 'public/assets/my/add_coin.png'],
-  [badge('#E6F4E7', '#85C88A'), 110, 110, 'public/assets/my/reduce_coin.png'],
+// Pictures at twice their size, but the background: a soft gradient looks the same at its own
+// size, at a quarter of the bytes.
+const PICTURES: Array<[svg: string, width: number, height: number, out: string, scale: number]> = [
+  [COIN, 28, 28, 'public/assets/pay/coin.png', 2],
+  [STEP1, 70, 70, 'public/assets/order/step1.png', 2],
+  [COIN_BG, 375, 445, 'public/assets/my/my_coin_bg.png', 1],
+  [badge('#FDF0DC', '#E6A23C'), 110, 110, 'public/assets/my/add_coin.png', 2],
+  [badge('#E6F4E7', '#85C88A'), 110, 110, 'public/assets/my/reduce_coin.png', 2],
 ];
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const page = await browser.newPage({ deviceScaleFactor: 2 });
-  for (const [svg, width, height, out] of PICTURES) {
+  for (const [svg, width, height, out, scale] of PICTURES) {
+    const page = await browser.newPage({ deviceScaleFactor: scale });
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
@@ -100,6 +102,7 @@ async function main() {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, png);
     console.log(path);
+    await page.close();
   }
   await browser.close();
 }
