@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform/platform';
 import { Routes } from '../../routers/routes';
 import { newOrder, orderOfAge, sampleOrder } from '../../test/orders';
@@ -20,6 +20,11 @@ vi.mock('./star_rating', () => ({
 }));
 
 const kit = useStandIn({ signedIn: true });
+// The code of the pages these tests open, loaded once here rather than by whichever case comes
+// first (on a busy machine that takes seconds).
+beforeAll(async () => {
+  await import('../pay/band_pay_type_page');
+});
 const DETAILS = 'app_order/getOrderDetails';
 /** "TypeScript 从入门到实践", 99.00, which user 1 has not bought. */
 const COURSE = 11;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { OrderList } from './order_list';
 
@@ -13,6 +13,12 @@ vi.mock('./star_rating', () => ({
 }));
 
 const kit = useStandIn({ signedIn: true });
+// The code of the pages these tests open, loaded once here rather than by whichever case comes
+// first (on a busy machine that takes seconds).
+beforeAll(async () => {
+  await import('./order_comment');
+  await import('./order_details');
+});
 const LIST = 'app_order/getOrderList';
 const DELETE = 'app_order/deleteOrder';
 

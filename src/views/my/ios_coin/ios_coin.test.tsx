@@ -1,11 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests } from '../../../platform/platform';
 import { renderWithRoutes, useStandIn } from '../../../test/stand_in';
 import { amountText, CoinConsumptionRecord } from './coin_consumption_record';
 import { MyCoin } from './my_coin';
 
 const kit = useStandIn({ signedIn: true });
+// The code of the pages these tests open, loaded once here rather than by whichever case comes
+// first (on a busy machine that takes seconds).
+beforeAll(async () => {
+  await import('./coin_consumption_record');
+});
 const RECORDS = 'app_ios_pay/getCoinConsumptionRecord';
 
 beforeEach(() => {
