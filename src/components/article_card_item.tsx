@@ -121,7 +121,7 @@ function ArticleCardItemView({ articleCard: a, keywords }: ArticleCardItemProps)
     <div className={styles.row} data-article-id={a.id} onClick={() => openArticleDetail(a.id)}>
       <div className={styles.head}>
         <span className={styles.chip}>{a.articleTypeName ?? ''}</span>
-        <span className={styles.title}>
+        <span className={styles.title} data-testid="article-title">
           <KeywordText text={a.title} words={keywords} bold />
         </span>
       </div>

@@ -216,8 +216,10 @@ export const ClMyPageView = memo(function ClMyPageView(): ReactElement {
   const [tab, setTab] = useState(0);
   const lists = useMemo(() => TABS.map((t) => <ClMyList key={t.key} flag={t.flag} />), []);
   return (
-    <TabPages tabs={TABS} index={tab} onChange={setTab} lazy>
-      {lists}
-    </TabPages>
+    <div className={styles.page} data-testid="my-page">
+      <TabPages tabs={TABS} index={tab} onChange={setTab} lazy>
+        {lists}
+      </TabPages>
+    </div>
   );
 });

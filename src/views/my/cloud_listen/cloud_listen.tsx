@@ -22,7 +22,7 @@ export function CloudListen(): ReactElement {
       scroll={false}
       bodyClassName={styles.body}
       footer={
-        <div className={styles.bottomBar} role="tablist">
+        <div className={styles.bottomBar} role="tablist" data-testid="cloud-listen-tabs">
           {tabTitles.map((title, i) => (
             <button
               key={title}
