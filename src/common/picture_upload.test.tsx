@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FaultKind } from '../../dev-server/core/faults';
 import { pictureFile, useNodeUploads, useStandIn } from '../test/stand_in';
-import { UPLOAD_OPERATION, uploadedLinkOf, uploadPicture } from './picture_upload';
+import { dataLinkOf, UPLOAD_OPERATION, uploadedLinkOf, uploadPicture } from './picture_upload';
 import { pageBoundRequests } from './use_requests';
 
 const kit = useStandIn({ signedIn: true });
@@ -96,4 +96,17 @@ it.each<[string, unknown, string | null]>([
   ['no link', { msg: 'success', data: true }, null],
 ])('reads %s', (_n, reply, link) => {
   expect(uploadedLinkOf(reply as Record<string, unknown>)).toBe(link);
+});
+
+it.each<[string, unknown, string | null]>([
+  [
+    'a link without "success"',
+    { msg: '上传成功', data: { link: 'https://a.test/x.png' } },
+    'https://a.test/x.png',
+  ],
+  ['a script link', { msg: 'success', data: { link: 'javascript:alert(1)' } }, null],
+  ['a refusal', { msg: '图片太大', data: false }, null],
+  ['a link of another type', { data: { link: 7 } }, null],
+])('an upload whose refusal is "data" false reads %s', (_n, reply, link) => {
+  expect(dataLinkOf(reply as Record<string, unknown>)).toBe(link);
 });
