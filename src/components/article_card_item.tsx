@@ -97,6 +97,11 @@ export function ArticleCounters({
   );
 }
 
+/** A post's type in blue, in a thin grey box 25 high. */
+export function TypeChip({ name }: { name: string | undefined }): ReactElement {
+  return <span className={styles.chip}>{name ?? ''}</span>;
+}
+
 /** A picture 25 by 25 in a circle with a thin border (an author's avatar). */
 export function RoundAvatar({ src }: { src: string | undefined }): ReactElement {
   return (
@@ -120,7 +125,7 @@ function ArticleCardItemView({ articleCard: a, keywords }: ArticleCardItemProps)
   return (
     <div className={styles.row} data-article-id={a.id} onClick={() => openArticleDetail(a.id)}>
       <div className={styles.head}>
-        <span className={styles.chip}>{a.articleTypeName ?? ''}</span>
+        <TypeChip name={a.articleTypeName} />
         <span className={styles.title} data-testid="article-title">
           <KeywordText text={a.title} words={keywords} bold />
         </span>

@@ -23,7 +23,7 @@ import { showDialog } from '../../../common/overlay';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { useRequests } from '../../../common/use_requests';
-import { RoundAvatar } from '../../../components/article_card_item';
+import { RoundAvatar, TypeChip } from '../../../components/article_card_item';
 import {
   ALREADY_REPORTED,
   ArticleCommentCardItem,
@@ -241,7 +241,7 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
     <div className={styles.post} data-testid="article-detail">
       <h2 className={styles.title}>{a.title ?? ''}</h2>
       <div className={styles.counters}>
-        <span className={styles.chip}>{a.articleTypeName ?? ''}</span>
+        <TypeChip name={a.articleTypeName} />
         <span className={styles.gap} />
         <button
           type="button"

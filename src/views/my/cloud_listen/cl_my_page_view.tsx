@@ -8,7 +8,11 @@ import { htmlText } from '../../../common/html_view';
 import { ListFooter } from '../../../common/list_footer';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
-import { ArticleCounters, openArticleDetail } from '../../../components/article_card_item';
+import {
+  ArticleCounters,
+  openArticleDetail,
+  TypeChip,
+} from '../../../components/article_card_item';
 import { TAB_SCROLL_PANE, TabPages } from '../../../components/tab_pages';
 import { api } from '../../../config';
 import { JsonReader } from '../../../models/decode';
@@ -92,7 +96,7 @@ function _createMyArticleItem(item: MyItem): ReactElement {
       onClick={() => openArticleDetail(item.articleId, { storeyNumber: '0' })}
     >
       <div className={styles.head}>
-        <span className={styles.chip}>{item.articleTypeName ?? ''}</span>
+        <TypeChip name={item.articleTypeName} />
         <span className={styles.title}>{item.title ?? ''}</span>
       </div>
       <div className={styles.content}>{htmlText(item.contentString ?? '')}</div>
