@@ -4,6 +4,7 @@ import { appChoose } from './app_choose.ts';
 import { appCoupon } from './app_coupon.ts';
 import { appCourse } from './app_course.ts';
 import { appFound } from './app_found.ts';
+import { appMy } from './app_my.ts';
 import { appSearch } from './app_search.ts';
 import { appTeacher } from './app_teacher.ts';
 import { appUploadToOss } from './app_upload_to_oss.ts';
@@ -18,4 +19,5 @@ export const areas: Area[] = [
   appCoupon,
   appTeacher,
   appUploadToOss,
+  appMy,
 ];
