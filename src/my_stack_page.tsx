@@ -26,6 +26,7 @@ import { Found } from './views/found/found';
 // whose code failed to download tries again on "点击重试" or when it is shown again).
 const Choose = lazyPage(() => import('./views/choose/choose'), 'Choose');
 const Teacher = lazyPage(() => import('./views/teacher/teacher'), 'Teacher');
+const My = lazyPage(() => import('./views/my/my'), 'My');
 
 /** A tab whose page is not built yet: an empty page with the tab's label. */
 function TabPlaceholder({ label }: { label: string }): ReactElement {
@@ -39,11 +40,6 @@ function TabPlaceholder({ label }: { label: string }): ReactElement {
 function Category({ needHistory }: { needHistory: string }): ReactElement {
   void needHistory;
   return <TabPlaceholder label="题库" />;
-}
-
-function My({ loginOutCallback }: { loginOutCallback: () => void }): ReactElement {
-  void loginOutCallback;
-  return <TabPlaceholder label="我的" />;
 }
 
 interface TabDef {

@@ -10,6 +10,7 @@ import { createElement } from 'react';
 import { debugLog } from '../common/debug';
 import { tryDecode } from '../models/decode';
 import { TeacherCard } from '../models/teacher_card';
+import { UserInfoModel } from '../models/user_info_model';
 import { lazyPage } from './lazy_page';
 import { ParamErrorPage } from './param_error_page';
 import type { RoutePath } from './route_paths';
@@ -145,6 +146,46 @@ export const couponDesPageHandler: Handler = (params) => {
 };
 export const couponMoreGetPageHandler: Handler = () => createElement(CouponMoreGet);
 
+const PersonInfo = lazyPage(() => import('../views/my/person_info'), 'PersonInfo');
+const DaySign = lazyPage(() => import('../views/my/day_sign'), 'DaySign');
+const Purchased = lazyPage(() => import('../views/my/purchased'), 'Purchased');
+const InterestTeacherList = lazyPage(
+  () => import('../views/my/interest_teacher_list'),
+  'InterestTeacherList',
+);
+const RecommendPage = lazyPage(
+  () => import('../views/my/recommend/recommend_page'),
+  'RecommendPage',
+);
+const RecommendScanPage = lazyPage(
+  () => import('../views/my/recommend/recommend_scan_page'),
+  'RecommendScanPage',
+);
+const RecommendBindList = lazyPage(
+  () => import('../views/my/recommend/recommend_bind_list'),
+  'RecommendBindList',
+);
+const CommonQuestion = lazyPage(() => import('../views/my/common_question'), 'CommonQuestion');
+const AboutUs = lazyPage(() => import('../views/my/about_us'), 'AboutUs');
+
+/** The user record as JSON text ("personInfo"); it must read as a profile. */
+export const personInfoPageHandler: Handler = (params) => {
+  const personInfo = recordParam(params, 'personInfo');
+  const readable =
+    personInfo !== null && tryDecode(personInfo, UserInfoModel.fromJson) !== undefined;
+  return readable ? createElement(PersonInfo, { personInfo }) : createElement(ParamErrorPage);
+};
+export const daySignPageHandler: Handler = () => createElement(DaySign);
+export const purchasedPageHandler: Handler = (params) =>
+  createElement(Purchased, { isLive: first(params, 'is_live') ?? null });
+export const interestTeacherListPageHandler: Handler = () => createElement(InterestTeacherList);
+export const recommendPageHandler: Handler = () => createElement(RecommendPage);
+export const recommendCodeScanPageHandler: Handler = () => createElement(RecommendScanPage);
+export const recommendBindListPageHandler: Handler = () => createElement(RecommendBindList);
+export const commonQuestionPageHandler: Handler = (params) =>
+  createElement(CommonQuestion, { cateId: first(params, 'id') ?? null });
+export const aboutUsPageHandler: Handler = () => createElement(AboutUs);
+
 /** The handler of each path whose page exists; configureRoutes registers them in table order. */
 export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/user_login': loginPageHandler,
@@ -159,4 +200,13 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/couponCenterPage': couponCenterPageHandler,
   '/couponDesPage': couponDesPageHandler,
   '/couponMoreGetPage': couponMoreGetPageHandler,
+  '/personInfoPage': personInfoPageHandler,
+  '/daySignPage': daySignPageHandler,
+  '/purchasedPage': purchasedPageHandler,
+  '/interestTeacherListPage': interestTeacherListPageHandler,
+  '/recommendPage': recommendPageHandler,
+  '/recommendCodeScanPage': recommendCodeScanPageHandler,
+  '/recommendBindListPage': recommendBindListPageHandler,
+  '/commonQuestionPage': commonQuestionPageHandler,
+  '/aboutUsPage': aboutUsPageHandler,
 };
