@@ -63,13 +63,30 @@ const icon = (glyph: string, colour = '#3A85C6') =>
   );
 
 const ICONS: Record<string, string> = {
-  'coin.png': icon('<circle cx="12" cy="12" r="9"/><path d="M9 8.5l3 3.5 3-3.5M12 12v5M9.5 13.5h5"/>', '#F5A623'),
-  'order.png': icon('<rect x="5" y="3.5" width="14" height="17" rx="2"/><path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4"/>'),
-  'cloud-listen.png': icon('<path d="M7 18a4.5 4.5 0 0 1-.6-9 6 6 0 0 1 11.4 1.6A3.7 3.7 0 0 1 17.5 18z"/><path d="M10.5 12.5v3M13.5 11v6"/>', '#4CAF50'),
-  'purchased-course.png': icon('<path d="M4 6.5h16v11H4z"/><path d="M10 9.5l4.5 2.5-4.5 2.5z"/><path d="M8 20.5h8"/>', '#F44336'),
+  'coin.png': icon(
+    '<circle cx="12" cy="12" r="9"/><path d="M9 8.5l3 3.5 3-3.5M12 12v5M9.5 13.5h5"/>',
+    '#F5A623',
+  ),
+  'order.png': icon(
+    '<rect x="5" y="3.5" width="14" height="17" rx="2"/><path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4"/>',
+  ),
+  'cloud-listen.png': icon(
+    '<path d="M7 18a4.5 4.5 0 0 1-.6-9 6 6 0 0 1 11.4 1.6A3.7 3.7 0 0 1 17.5 18z"/><path d="M10.5 12.5v3M13.5 11v6"/>',
+    '#4CAF50',
+  ),
+  'purchased-course.png': icon(
+    '<path d="M4 6.5h16v11H4z"/><path d="M10 9.5l4.5 2.5-4.5 2.5z"/><path d="M8 20.5h8"/>',
+    '#F44336',
+  ),
   'study.png': icon('<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>'),
-  'teacher.png': icon('<circle cx="12" cy="8" r="3.5"/><path d="M5 20c.6-4 3.4-6 7-6s6.4 2 7 6"/>', '#FF7D20'),
-  'user_agreement.png': icon('<path d="M12 3.5l7 3v5c0 4.4-3 7.8-7 9-4-1.2-7-4.6-7-9v-5z"/><path d="M9 12l2 2 4-4"/>', '#607D8B'),
+  'teacher.png': icon(
+    '<circle cx="12" cy="8" r="3.5"/><path d="M5 20c.6-4 3.4-6 7-6s6.4 2 7 6"/>',
+    '#FF7D20',
+  ),
+  'user_agreement.png': icon(
+    '<path d="M12 3.5l7 3v5c0 4.4-3 7.8-7 9-4-1.2-7-4.6-7-9v-5z"/><path d="M9 12l2 2 4-4"/>',
+    '#607D8B',
+  ),
 };
 
 /** The referral page's top: the title over confetti and two gift boxes (the rest is see-through). */

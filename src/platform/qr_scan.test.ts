@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The QR reading of a frame: codes drawn by the QR library are read back as their text, also
 // small in a larger frame and under a little noise; a frame without a code gives nothing.
 import { describe, expect, it } from 'vitest';

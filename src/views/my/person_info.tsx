@@ -252,7 +252,6 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
       value={userInfo[key] ?? ''}
       onChange={(text) => edit({ [key]: text })}
       placeholder={placeholder}
-      aria-label={placeholder}
     />
   );
 
@@ -306,7 +305,6 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
           value={brief}
           onChange={(text) => edit({ brief: text })}
           placeholder="请输入个人简介"
-          aria-label="个人简介"
           rows={5}
           autoSize={{ minRows: 5, maxRows: 6 }}
           enterKeyHint="enter"
