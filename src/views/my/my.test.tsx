@@ -98,7 +98,8 @@ describe('the my tab', () => {
     const arrow = screen.getByRole('button', { name: '个人资料' });
     fireEvent.click(arrow);
     await waitFor(() => expect(go).toHaveBeenCalledTimes(1));
-    const sent = JSON.parse(go.mock.calls[0][1]?.params?.personInfo as string);
+    const params = go.mock.calls[0][1]?.params as Record<string, string>;
+    const sent = JSON.parse(params.personInfo);
     expect(Object.keys(sent)).toHaveLength(15);
     expect(sent).toMatchObject({ uid: 1, birthday: '1990-5-3', realName: '林晓东' });
     expect(screen.getByText('学员小林')).toBeVisible();
