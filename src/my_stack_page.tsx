@@ -108,6 +108,11 @@ export function MyStackPage(): ReactElement {
     checkLogin();
   }, [checkLogin]);
 
+  // Once signed in, the my tab's code is fetched ahead of its first tap.
+  useEffect(() => {
+    if (isLogin) void import('./views/my/my').catch(() => {});
+  }, [isLogin]);
+
   const loginOutCallback = useCallback(() => {
     flagVersion.current += 1;
     setLoginFlag(false);
