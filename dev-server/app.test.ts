@@ -270,6 +270,11 @@ describe('faults', () => {
     ['code4text', (r: Res) => expect(r.json()).toMatchObject({ code: '4', data: { count: 1 } })],
     ['noCode', (r: Res) => expect(r.json()).toEqual({ msg: 'success', data: expect.anything() })],
     ['malformed', (r: Res) => expect(r.json().data.list[0]).toEqual({ id: '0', name: 12345 })],
+    [
+      'refused',
+      (r: Res) =>
+        expect(r.json()).toMatchObject({ code: 1, data: false, msg: expect.stringMatching(/\S/) }),
+    ],
   ])('%s spoils the next reply of the operation only', async (kind, check) => {
     expect((await fault({ op: 'app_test/rows', kind, times: 1 })).statusCode).toBe(200);
     expect((await call('app_test/echo')).json().code).toBe(1);

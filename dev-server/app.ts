@@ -11,7 +11,7 @@ import { areas } from './areas/index.ts';
 import type { Area, DevHandler, OpHandler } from './core/area.ts';
 import { OpContext } from './core/context.ts';
 import { type Envelope, fail, NeedLogin, notLoggedIn, Refused } from './core/envelope.ts';
-import { type FaultKind, malform, parseFault } from './core/faults.ts';
+import { type FaultKind, malform, parseFault, REFUSED_REPLY } from './core/faults.ts';
 import { BadForm, discardFiles, readForm, UploadDir } from './core/form.ts';
 import { type ServerSettings, ServerState } from './core/state.ts';
 import { uploadStore } from './stores/uploads.ts';
@@ -103,6 +103,8 @@ function send(reply: FastifyReply, env: Envelope, fault: FaultKind | null): Fast
     }
     case 'malformed':
       return reply.type('application/json').send({ ...env, data: malform(env.data) });
+    case 'refused':
+      return reply.type('application/json').send(REFUSED_REPLY);
     default:
       return reply.type('application/json').send(env);
   }
