@@ -186,17 +186,29 @@ describe('purchases and follows', () => {
   const page = (n: string, extra: Fields = [['is_live', '0']]) =>
     call('app_my/getPurchasedList', [['page_size', '10'], ['page', n], ...extra], asUser1);
 
-  it('lists the completed orders, then the free courses, 12 in pages of 10 with "page" as text', async () => {
-    const [p1, p2] = [await page('1'), await page('2')];
-    expect([p1.data.total, p1.data.page, p1.data.rows.length]).toEqual([12, '1', 10]);
-    expect([p2.data.page, p2.data.rows.length]).toEqual(['2', 2]);
-    const rows = [...p1.data.rows, ...p2.data.rows];
-    expect(new Set(rows.map((r) => r.course_id)).size).toBe(12);
-    expect(rows[0].course.title).toBe('Java 面试题精讲');
-    expect(rows[0].end_timestamp).toBe('2027-06-30');
-    expect(rows.filter((r) => r.is_has_question).length).toBe(4);
-    expect(rows.at(-1).end_timestamp).toBe('长期有效');
-    expect((await page('1', [])).data.total).toBe(12);
+  it('lists the completed orders (latest first), then the free courses, in pages of 10 with "page" as text', async () => {
+    const pages = [await page('1'), await page('2'), await page('3')];
+    expect(pages.map((p) => [p.data.total, p.data.page, p.data.rows.length])).toEqual([
+      [24, '1', 10],
+      [24, '2', 10],
+      [24, '3', 4],
+    ]);
+    const rows = pages.flatMap((p) => p.data.rows);
+    expect(new Set(rows.map((r) => r.course_id)).size).toBe(24);
+    expect(rows.find((r) => r.course.title === 'Java 面试题精讲').end_timestamp).toBe('2027-06-30');
+    // The free courses come last, without an expiry.
+    const free = rows.findIndex((r) => r.end_timestamp === '长期有效');
+    expect(rows.slice(free).every((r) => r.end_timestamp === '长期有效')).toBe(true);
+    expect(rows.length - free).toBe(10);
+    expect(rows.filter((r) => r.is_has_question).map((r) => r.course.title)).toEqual([
+      '考研数学：高等数学强化',
+      '考研数学：线性代数精讲',
+      '考研英语：阅读理解技巧',
+    ]);
+    // Another user's orders are not theirs: user 2 has only the free courses.
+    const other = await call('app_my/getPurchasedList', [['page', '1']], await user2());
+    expect(other.data.total).toBe(10);
+    expect((await page('1', [])).data.total).toBe(24);
     expect((await page('1', [['is_live', '1']])).data.total).toBe(0);
     expect((await page('1', [['is_live', 'x']])).data).toBe(false);
   });

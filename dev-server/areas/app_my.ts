@@ -14,9 +14,9 @@ import { catalogueStore, isFree } from '../stores/catalogue.ts';
 import { orderStore, serviceDate, serviceTime } from '../stores/orders.ts';
 import { divisionTable, teacherStore } from '../stores/teachers.ts';
 import { uploadStore } from '../stores/uploads.ts';
+import { WITH_QUESTIONS } from './app_course_details_data.ts';
 import {
   BOUND_TO_FIRST_USER,
-  COURSES_WITH_QUESTIONS,
   FAQ,
   FIRST_USER_FOLLOWS,
   FREE_COURSE_EXPIRY,
@@ -171,8 +171,9 @@ export const appMy = defineArea('app_my', (state) => {
     return false;
   };
 
+  // The courses with question sets are those the course details say so of.
   const hasQuestions = new Set(
-    catalogue.courses.filter((c) => COURSES_WITH_QUESTIONS.includes(c.title)).map((c) => c.id),
+    catalogue.courses.filter((c) => WITH_QUESTIONS.has(c.title)).map((c) => c.id),
   );
 
   /** The user's courses: bought ones (latest purchase first), then the free ones. */

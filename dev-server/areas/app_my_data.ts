@@ -1,6 +1,6 @@
 // Sample data of the personal centre: the my tab's server rows, the FAQ, the referral codes and
-// the users bound to them, the sign-in days, the courses with question sets and the teachers the
-// first user follows. All of it is our own.
+// the users bound to them, the sign-in days and the teachers the first user follows. All of it is
+// our own.
 
 /** The my tab's rows sent by the server ("cates"), in the order the tab lists them. */
 export const MY_CATES = [
@@ -116,14 +116,6 @@ export const SIGN_DAYS_PREVIOUS_MONTH: ReadonlyArray<readonly [day: number, time
   [15, '20:45'],
   [21, '09:05'],
   [27, '10:20'],
-];
-
-/** Courses (by title) that come with question sets, so their purchased row offers 做练习. */
-export const COURSES_WITH_QUESTIONS: readonly string[] = [
-  '考研数学：高等数学强化',
-  'Java 零基础入门',
-  'MySQL 数据库基础',
-  '考研英语：写作模板',
 ];
 
 /** What the purchased list shows as the expiry of a free course. */

@@ -44,7 +44,7 @@ describe('purchases', () => {
     const second = kit.replied(PURCHASED);
     scrollToEnd('purchased-list');
     await second;
-    await waitFor(() => expect(rows('[data-course-id]')).toHaveLength(12));
+    await waitFor(() => expect(rows('[data-course-id]')).toHaveLength(20));
     expect(kit.of(PURCHASED).map((r) => r.fields)).toEqual([
       [
         ['page_size', '10'],
@@ -57,9 +57,11 @@ describe('purchases', () => {
         ['is_live', '0'],
       ],
     ]);
-    expect(screen.getByTestId('list-footer')).toHaveTextContent('--没有更多数据--');
+    expect(screen.getByTestId('list-footer')).toHaveTextContent('正在加载中...');
 
-    const [row] = rows('[data-course-id]') as HTMLElement[];
+    const row = rows('[data-course-id]').find((r) =>
+      r.textContent?.includes('Java 面试题精讲'),
+    ) as HTMLElement;
     expect(row).toHaveTextContent('12节课 | 时长 4小时45分钟');
     expect(row).toHaveTextContent('到期时间： 2027-06-30');
     expect(within(row).queryByRole('button', { name: '做练习' })).toBeNull();
