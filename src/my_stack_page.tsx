@@ -110,7 +110,7 @@ export function MyStackPage(): ReactElement {
 
   // Once signed in, the my tab's code is fetched ahead of its first tap.
   useEffect(() => {
-    if (isLogin) void import('./views/my/my').catch(() => {});
+    if (isLogin) My.preload().catch(() => {});
   }, [isLogin]);
 
   const loginOutCallback = useCallback(() => {
