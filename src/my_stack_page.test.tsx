@@ -15,6 +15,8 @@ import { Counter, renderWithRoutes, useStandIn } from './test/stand_in';
 
 vi.mock('./views/found/found', () => ({ Found: () => <Counter name="found" /> }));
 vi.mock('./views/choose/choose', () => ({ Choose: () => <Counter name="choose" /> }));
+// The my tab loads the user's data (and asks for sign-in on code 4): a plain page here.
+vi.mock('./views/my/my', () => ({ My: () => <Counter name="my" /> }));
 // The sign-in page is played by a page that closes with true or without a result.
 vi.mock('./views/user_login/user_login', () => ({
   LoginHomePage: function FakeSignIn(): ReactElement {

@@ -17,10 +17,9 @@ import { UserInfoModel } from '../../models/user_info_model';
 import { ApiManager, LOGIN_USER_INFO } from '../../network/api_manager';
 import { isIOS } from '../../platform/platform';
 import { remove } from '../../platform/preferences';
-import { setStatusBarDarkIcons, setStatusBarLightIcons } from '../../platform/status_bar';
-import { usePageActive } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import styles from './my.module.css';
+import { useLightStatusBar } from './use_light_status_bar';
 
 export const DEFAULT_AVATAR = 'assets/my/default.jpg';
 
@@ -110,7 +109,6 @@ export interface MyProps {
 
 export function My({ loginOutCallback }: MyProps): ReactElement | null {
   const requests = useRequests();
-  const active = usePageActive();
   const [userInfo, setUserInfo] = useState<UserInfoModel | null>(null);
   const [cateList, setCateList] = useState<CateMyModel[]>([]);
   const [recommendCode, setRecommendCode] = useState('');
@@ -149,11 +147,7 @@ export function My({ loginOutCallback }: MyProps): ReactElement | null {
     _getMyInfo();
   });
 
-  useEffect(() => {
-    // Light status-bar icons over the banner; the other pages have dark ones.
-    if (active) void setStatusBarLightIcons();
-    else void setStatusBarDarkIcons();
-  }, [active]);
+  useLightStatusBar();
 
   const _openPersonInfo = (): void => {
     if (!userInfo) return;

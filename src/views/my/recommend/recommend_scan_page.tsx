@@ -7,12 +7,14 @@ import { showDialog } from '../../../common/overlay';
 import { BackArrow } from '../../../components/page_scaffold';
 import { type QrScanner, startQrScan } from '../../../platform/qr_scan';
 import { usePage } from '../../../routers/navigator';
+import { useLightStatusBar } from '../use_light_status_bar';
 import styles from './recommend_scan_page.module.css';
 
 export function RecommendScanPage(): ReactElement {
   const page = usePage();
   const video = useRef<HTMLVideoElement>(null);
   const [cameraFailed, setCameraFailed] = useState(false);
+  useLightStatusBar();
 
   useEffect(() => {
     const el = video.current;

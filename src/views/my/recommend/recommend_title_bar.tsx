@@ -2,6 +2,7 @@
 // back arrow, 40 high, no shadow) over a scrolling body.
 import type { ReactElement, ReactNode, Ref, UIEventHandler } from 'react';
 import { PageScaffold } from '../../../components/page_scaffold';
+import { useLightStatusBar } from '../use_light_status_bar';
 import styles from './recommend.module.css';
 
 export function RecommendTitleBar({
@@ -19,6 +20,7 @@ export function RecommendTitleBar({
   bodyRef?: Ref<HTMLDivElement>;
   onScroll?: UIEventHandler<HTMLDivElement>;
 }): ReactElement {
+  useLightStatusBar();
   return (
     <PageScaffold
       title={title}
