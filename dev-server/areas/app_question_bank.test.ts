@@ -594,7 +594,13 @@ describe("the bank's pages", () => {
     );
     expect(fresh.data.data.list.every((r: { record_id: number }) => r.record_id === 0)).toBe(true);
     expect((await bank({ course_id: '33' })).data.data).toEqual({ count: 0, list: [] });
-    for (const f of [{ type: '3' }, { status: 'some' }, { course_id: '99999' }, { page: '0' }]) {
+    const refused: Array<Record<string, string>> = [
+      { type: '3' },
+      { status: 'some' },
+      { course_id: '99999' },
+      { page: '0' },
+    ];
+    for (const f of refused) {
       expect((await bank(f)).data, JSON.stringify(f)).toBe(false);
     }
   });
