@@ -37,9 +37,10 @@ const BANNER = `
 const TYPE1 = `
   <svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">
     <rect width="40" height="40" rx="10" fill="#E8F3FF"/>
-    <path d="M8 31 H15 V25 H22 V19 H29 V31 Z" fill="#41A4FE"/>
-    <path d="M26 19 V8" stroke="#2F80ED" stroke-width="2" stroke-linecap="round"/>
-    <path d="M26 8 L33 10.5 L26 13 Z" fill="#FF8A3D"/>
+    <path d="M6 33 V27 H14 V21 H22 V15 H32 V33 Z" fill="#41A4FE"/>
+    <path d="M14 27 H22 M22 21 H32" stroke="#FFFFFF" stroke-opacity="0.6" stroke-width="1.5"/>
+    <path d="M27 15 V5" stroke="#2F80ED" stroke-width="2" stroke-linecap="round"/>
+    <path d="M27 5 L34 7.5 L27 10 Z" fill="#FF8A3D"/>
   </svg>`;
 
 // Past papers: a sheet with lines and a star.

@@ -58,7 +58,8 @@ export function outcomeLook(outcome: unknown): CellLook {
 
 /** The radii of the rings round the score, from the painted width alone. */
 export function ringRadii(width: number): [number, number, number] {
-  return [width / 2, width / 2.2, width / 2.4];
+  const r = (n: number) => Math.round(n * 1000) / 1000;
+  return [r(width / 2), r(width / 2.2), r(width / 2.4)];
 }
 
 const RINGS_SIZE = 132;
