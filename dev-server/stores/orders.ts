@@ -259,6 +259,21 @@ export class OrderStore {
     return this.listByUser(userId, ORDER_COMPLETED).find((o) => o.courseId === courseId);
   }
 
+  /** Orders their users deleted from the order list: gone from the order pages, still bought. */
+  private readonly hidden = new Set<number>();
+
+  /** Takes the caller's order off their order pages; false when it is not theirs. */
+  hide(userId: number, orderId: number): boolean {
+    const order = this.find(userId, orderId);
+    if (!order) return false;
+    this.hidden.add(order.id);
+    return true;
+  }
+
+  isHidden(order: Order): boolean {
+    return this.hidden.has(order.id);
+  }
+
   /** The courses a user has bought, latest purchase first, each with the order that bought it. */
   boughtCourses(userId: number): Order[] {
     const seen = new Set<number>();

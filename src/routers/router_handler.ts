@@ -127,6 +127,55 @@ export const answerPracticeHandler: Handler = (params) => {
   });
 };
 
+const OrderDetails = lazyPage(() => import('../views/order/order_details'), 'OrderDetails');
+const PayPageRoute = lazyPage(() => import('../views/pay/pay_page'), 'PayPageRoute');
+const IosPay = lazyPage(() => import('../views/pay/ios_pay'), 'IosPay');
+const BandPayTypePage = lazyPage(
+  () => import('../views/pay/band_pay_type_page'),
+  'BandPayTypePage',
+);
+const OrderList = lazyPage(() => import('../views/order/order_list'), 'OrderList');
+const OrderComment = lazyPage(() => import('../views/order/order_comment'), 'OrderComment');
+const MyCoin = lazyPage(() => import('../views/my/ios_coin/my_coin'), 'MyCoin');
+const CoinConsumptionRecord = lazyPage(
+  () => import('../views/my/ios_coin/coin_consumption_record'),
+  'CoinConsumptionRecord',
+);
+
+/** Fetches the order details' code ahead (the order list does, for its rows). */
+export function preloadOrderDetails(): void {
+  OrderDetails.preload().catch(() => {});
+}
+
+export const orderDetailsHandler: Handler = (params) => {
+  const orderId = intParam(params, 'orderId');
+  const courseId = intParam(params, 'courseId', '0');
+  if (orderId === null || courseId === null) return createElement(ParamErrorPage);
+  return createElement(OrderDetails, { orderId, into: first(params, 'into') ?? null, courseId });
+};
+export const payPageHandler: Handler = (params) => {
+  const orderId = intParam(params, 'orderId');
+  const couponId = intParam(params, 'couponId');
+  if (orderId === null || couponId === null) return createElement(ParamErrorPage);
+  return createElement(PayPageRoute, { orderId, couponId });
+};
+export const iosPayPageHandler: Handler = (params) =>
+  createElement(IosPay, {
+    needMoney: first(params, 'needMoney') ?? '0',
+    type: first(params, 'type') ?? '1',
+    orderId: first(params, 'orderId') ?? '0',
+  });
+export const bandPayTypePageHandler: Handler = () => createElement(BandPayTypePage);
+export const myOrderListPageHandler: Handler = () => createElement(OrderList);
+export const orderCommentPageHandler: Handler = (params) => {
+  const orderId = intParam(params, 'order_id');
+  const status = intParam(params, 'status');
+  if (orderId === null || status === null) return createElement(ParamErrorPage);
+  return createElement(OrderComment, { orderId, status });
+};
+export const myCoinPageHandler: Handler = () => createElement(MyCoin);
+export const coinConsumptionRecordHandler: Handler = () => createElement(CoinConsumptionRecord);
+
 const TeacherHome = lazyPage(() => import('../views/teacher/teacher_home'), 'TeacherHome');
 const TeacherDetail = lazyPage(() => import('../views/teacher/teacher_detail'), 'TeacherDetail');
 const TeacherMessageAdd = lazyPage(
@@ -278,6 +327,14 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/actualQuestion': questionActualHandler,
   '/questionTestReport': questionTestReportHandler,
   '/courseQuestionList': courseQuestionListHandler,
+  '/orderDetails': orderDetailsHandler,
+  '/pay': payPageHandler,
+  '/iosPayPage': iosPayPageHandler,
+  '/bandPayTypePage': bandPayTypePageHandler,
+  '/myOrderListPage': myOrderListPageHandler,
+  '/orderComment': orderCommentPageHandler,
+  '/myCoinPage': myCoinPageHandler,
+  '/coinConsumptionRecord': coinConsumptionRecordHandler,
   '/teacherHomePage': teacherHomePageHandler,
   '/teacherDetailPage': teacherDetailPageHandler,
   '/teacherMessageAddPage': teacherMessageAddPageHandler,
