@@ -118,9 +118,10 @@ test('tab 题库 → a subject → chapters, practice, papers, an exam and its r
   await expect(card.getByTestId('parsing')).toBeVisible();
   await shot(page, 'review');
 
-  // Back twice: the report, then the shell.
-  await back(page, 2);
-  await back(page, 1);
+  // Back twice: the report, then its back arrow leads to the shell.
+  top = await back(page, 2);
+  await top.getByRole('button', { name: '返回' }).tap();
+  await settled(page, 1);
 
   // Tab 题库 built anew jumps to the remembered subject.
   await page.getByRole('tab', { name: '发现' }).tap();

@@ -82,8 +82,15 @@ export function statisticsOf(reply: Reply, previous: Statistics): Statistics {
   next.collectNum = count('collect_num', previous.collectNum);
   next.errorNum = count('error_num', previous.errorNum);
   next.historyNum = count('history_num', previous.historyNum);
-  const accuracy = Number(typeof d.accuracy === 'number' ? d.accuracy : String(d.accuracy ?? ''));
-  if (Number.isFinite(accuracy) && d.accuracy !== '' && d.accuracy !== null) {
+  // A number, or its text.
+  const raw = d.accuracy;
+  const accuracy =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && raw.trim() !== ''
+        ? Number(raw)
+        : NaN;
+  if (Number.isFinite(accuracy)) {
     next.accuracyPer = accuracyPercent(accuracy);
     next.accuracy = accuracy;
   }
