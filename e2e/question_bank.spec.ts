@@ -70,6 +70,8 @@ test('tab 题库 → a subject → chapters, practice, papers, an exam and its r
   await top.getByRole('button', { name: '保存进度' }).tap();
   await reloaded;
   await settled(page, 3);
+  // The practice screen has slid away.
+  await expect(page.getByTestId('question-pager')).toHaveCount(0);
   await expect(chapters.getByTestId('chapter-totals')).toContainText('解锁进度 3/12');
   await expect(chapters.getByTestId('chapter').nth(2)).toContainText('正确率 100%');
   await shot(page, 'chapters_after_practice');
