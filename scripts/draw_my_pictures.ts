@@ -1,6 +1,7 @@
-// Draws the personal centre's pictures (public/assets/my/): the my tab's banner and default
-// avatar, the daily sign-in banner, the row icons and the referral pages' backgrounds, from the
-// SVG below, rendered by Chromium at twice their size.
+// Draws the personal centre's pictures (public/assets/my/): the default avatar, the daily sign-in
+// banner, the row icons and the referral pages' backgrounds, from the
+// SVG below, rendered by Chromium at twice their size. (The my tab's banner, which the question
+// bank's pages show too, is drawn by scripts/draw_question_assets.ts.)
 // Run: npx tsx scripts/draw_my_pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -13,19 +14,6 @@ const FONT = 'Noto Sans CJK SC, sans-serif';
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-
-/** The my tab's banner: a deep blue sky with soft circles and a thin wave. */
-const banner = svg(
-  375,
-  180,
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="#2E7BD6"/><stop offset="1" stop-color="#47A3F3"/></linearGradient></defs>
-  <rect width="375" height="180" fill="url(#g)"/>
-  <circle cx="330" cy="20" r="70" fill="#fff" fill-opacity="0.08"/>
-  <circle cx="300" cy="140" r="40" fill="#fff" fill-opacity="0.06"/>
-  <circle cx="30" cy="170" r="55" fill="#fff" fill-opacity="0.05"/>
-  <path d="M0 150 C90 120 170 175 260 145 S360 125 375 132 V180 H0Z" fill="#fff" fill-opacity="0.10"/>`,
-);
 
 /** The default avatar: a light figure on a soft blue disc. */
 const avatar = svg(
@@ -128,7 +116,6 @@ const recommendTopBg = svg(
 );
 
 const PICTURES: Record<string, string> = {
-  'my-banner.png': banner,
   'default.jpg': avatar,
   'day-sign.png': daySign,
   'recommend_bg.png': recommendBg,

@@ -28,19 +28,7 @@ const Choose = lazyPage(() => import('./views/choose/choose'), 'Choose');
 const Teacher = lazyPage(() => import('./views/teacher/teacher'), 'Teacher');
 const My = lazyPage(() => import('./views/my/my'), 'My');
 
-/** A tab whose page is not built yet: an empty page with the tab's label. */
-function TabPlaceholder({ label }: { label: string }): ReactElement {
-  return (
-    <div className={styles.placeholder}>
-      <div className={styles.placeholderBar}>{label}</div>
-    </div>
-  );
-}
-
-function Category({ needHistory }: { needHistory: string }): ReactElement {
-  void needHistory;
-  return <TabPlaceholder label="题库" />;
-}
+const Category = lazyPage(() => import('./views/question_bank/category/category'), 'Category');
 
 interface TabDef {
   key: string;

@@ -242,6 +242,74 @@ export const couponDesPageHandler: Handler = (params) => {
 };
 export const couponMoreGetPageHandler: Handler = () => createElement(CouponMoreGet);
 
+const Category = lazyPage(() => import('../views/question_bank/category/category'), 'Category');
+const Home = lazyPage(() => import('../views/question_bank/home/home'), 'Home');
+const ChapterExercises = lazyPage(
+  () => import('../views/question_bank/chapter_exercises/chapter_exercises'),
+  'ChapterExercises',
+);
+const Collect = lazyPage(() => import('../views/question_bank/collect/collect'), 'Collect');
+const ActualQuestion = lazyPage(
+  () => import('../views/question_bank/actual_question/actual_question'),
+  'ActualQuestion',
+);
+const TestReport = lazyPage(
+  () => import('../views/question_bank/test_report/test_report'),
+  'TestReport',
+);
+const CourseQuestionList = lazyPage(
+  () => import('../views/question_bank/course_question_list/course_question_list'),
+  'CourseQuestionList',
+);
+
+/** The first value of an id parameter, as the text of a decimal integer; null otherwise. */
+function idText(params: RouteParams, name: string): string | null {
+  return intParam(params, name) === null ? null : (first(params, name) ?? null);
+}
+
+export const questionBankCateGoryHandler: Handler = (params) =>
+  createElement(Category, { needHistory: first(params, 'needHistory') ?? null });
+/** A subject's home; a subject id that is no integer cannot open it. */
+export const questionBankHomeHandler: Handler = (params) => {
+  const categoryId = idText(params, 'categoryId');
+  return categoryId === null
+    ? createElement(ParamErrorPage)
+    : createElement(Home, { categoryId, categoryName: first(params, 'categoryName') ?? null });
+};
+export const questionBankChapterExercisesHandler: Handler = (params) => {
+  const id = intParam(params, 'id');
+  return id === null
+    ? createElement(ParamErrorPage)
+    : createElement(ChapterExercises, { id, title: first(params, 'name') ?? null });
+};
+export const questionBankCollectHandler: Handler = (params) => {
+  const categoryId = idText(params, 'categoryId');
+  return categoryId === null
+    ? createElement(ParamErrorPage)
+    : createElement(Collect, {
+        categoryId,
+        type: first(params, 'type') ?? null,
+        questionCate: first(params, 'questionCate') ?? null,
+      });
+};
+/** The past papers get the subject id only ("name" is not used). */
+export const questionActualHandler: Handler = (params) => {
+  const id = idText(params, 'id');
+  return id === null ? createElement(ParamErrorPage) : createElement(ActualQuestion, { id });
+};
+export const questionTestReportHandler: Handler = (params) => {
+  const recordId = idText(params, 'recordId');
+  return recordId === null
+    ? createElement(ParamErrorPage)
+    : createElement(TestReport, { recordId, titleName: first(params, 'titleName') ?? null });
+};
+export const courseQuestionListHandler: Handler = (params) => {
+  const courseId = idText(params, 'courseId');
+  return courseId === null
+    ? createElement(ParamErrorPage)
+    : createElement(CourseQuestionList, { courseId });
+};
+
 const PersonInfo = lazyPage(() => import('../views/my/person_info'), 'PersonInfo');
 const DaySign = lazyPage(() => import('../views/my/day_sign'), 'DaySign');
 const Purchased = lazyPage(() => import('../views/my/purchased'), 'Purchased');
@@ -293,6 +361,13 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/commentList': commentListHandler,
   '/studyPage': studyHandler,
   '/questionBankAnswerPractice': answerPracticeHandler,
+  './questionBankCateGory': questionBankCateGoryHandler,
+  '/home': questionBankHomeHandler,
+  './questionBankChapterExercises': questionBankChapterExercisesHandler,
+  '/collect': questionBankCollectHandler,
+  '/actualQuestion': questionActualHandler,
+  '/questionTestReport': questionTestReportHandler,
+  '/courseQuestionList': courseQuestionListHandler,
   '/orderDetails': orderDetailsHandler,
   '/pay': payPageHandler,
   '/iosPayPage': iosPayPageHandler,
@@ -301,7 +376,6 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/orderComment': orderCommentPageHandler,
   '/myCoinPage': myCoinPageHandler,
   '/coinConsumptionRecord': coinConsumptionRecordHandler,
-
   '/teacherHomePage': teacherHomePageHandler,
   '/teacherDetailPage': teacherDetailPageHandler,
   '/teacherMessageAddPage': teacherMessageAddPageHandler,
