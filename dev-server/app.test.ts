@@ -282,6 +282,12 @@ describe('faults', () => {
     expect((await call('app_test/rows')).json()).toMatchObject({ code: 1, data: { count: 1 } });
   });
 
+  it('a refusal declines the action: the operation does not run', async () => {
+    await fault({ op: 'app_test/addRow', kind: 'refused', times: 1 });
+    expect((await server.send('app_test/addRow', [['name', 'x']])).json().data).toBe(false);
+    expect((await call('app_test/rows')).json().data.count).toBe(1);
+  });
+
   it('spoils N replies of any operation with "*", and reset clears them', async () => {
     await fault({ op: '*', kind: 'code3', times: 2 });
     expect((await call('app_test/echo')).json().code).toBe(3);

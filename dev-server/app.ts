@@ -181,7 +181,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
     let env: Envelope;
     try {
-      env = await answer(handler, ctx);
+      // A refusal declines the action: the operation does not run. Every other fault spoils the
+      // reply of an operation that did run (its reply got lost on the way).
+      env = fault?.kind === 'refused' ? REFUSED_REPLY : await answer(handler, ctx);
     } finally {
       await discardFiles(form.files);
     }

@@ -26,25 +26,9 @@ import { Found } from './views/found/found';
 // whose code failed to download tries again on "点击重试" or when it is shown again).
 const Choose = lazyPage(() => import('./views/choose/choose'), 'Choose');
 const Teacher = lazyPage(() => import('./views/teacher/teacher'), 'Teacher');
+const My = lazyPage(() => import('./views/my/my'), 'My');
 
-/** A tab whose page is not built yet: an empty page with the tab's label. */
-function TabPlaceholder({ label }: { label: string }): ReactElement {
-  return (
-    <div className={styles.placeholder}>
-      <div className={styles.placeholderBar}>{label}</div>
-    </div>
-  );
-}
-
-function Category({ needHistory }: { needHistory: string }): ReactElement {
-  void needHistory;
-  return <TabPlaceholder label="题库" />;
-}
-
-function My({ loginOutCallback }: { loginOutCallback: () => void }): ReactElement {
-  void loginOutCallback;
-  return <TabPlaceholder label="我的" />;
-}
+const Category = lazyPage(() => import('./views/question_bank/category/category'), 'Category');
 
 interface TabDef {
   key: string;
@@ -111,6 +95,11 @@ export function MyStackPage(): ReactElement {
   useEffect(() => {
     checkLogin();
   }, [checkLogin]);
+
+  // Once signed in, the my tab's code is fetched ahead of its first tap.
+  useEffect(() => {
+    if (isLogin) My.preload().catch(() => {});
+  }, [isLogin]);
 
   const loginOutCallback = useCallback(() => {
     flagVersion.current += 1;

@@ -367,3 +367,241 @@ describe('saving', () => {
     expect(history.data.data).toMatchObject({ count: 5, record_id: first.data.data.record_id });
   });
 });
+
+describe("the bank's pages", () => {
+  const qb = (op: string, fields: Fields | Record<string, string>, token?: string) =>
+    call(`app_question_bank/${op}`, fields, { token });
+  const MATH = { category_id: String(SUBJECT_MATH) };
+
+  it('sends the subject tree: three level-1 subjects, an empty group, one with only empty groups', async () => {
+    const tree = (await qb('getCategory', {})).data as Array<{
+      name: string;
+      childlist: Array<{ name: string; childlist: Array<{ id: number; name: string }> }>;
+    }>;
+    expect(tree).toHaveLength(3);
+    const groups = tree.flatMap((root) => root.childlist);
+    expect(groups.some((g) => g.childlist.length === 0)).toBe(true);
+    expect(tree.some((root) => root.childlist.every((g) => g.childlist.length === 0))).toBe(true);
+    const subjects = groups.flatMap((g) => g.childlist);
+    expect(subjects).toEqual(
+      expect.arrayContaining([
+        { id: SUBJECT_MATH, name: '考研数学' },
+        { id: SUBJECT_ENGLISH, name: '考研英语' },
+      ]),
+    );
+  });
+
+  it("remembers each user's current subject from the first opening of a subject home on", async () => {
+    const [one, two] = [await tokenOf(), await tokenOf('13800000002')];
+    expect((await qb('getCategoryHistory', {}, one)).data.success).toBe(false);
+    expect((await qb('createCategoryHistory', { category_id: '102' }, one)).data.success).toBe(
+      true,
+    );
+    expect((await qb('createCategoryHistory', MATH, one)).data.success).toBe(true);
+    expect((await qb('getCategoryHistory', {}, one)).data).toEqual({
+      success: true,
+      data: { id: SUBJECT_MATH, name: '考研数学' },
+    });
+    expect((await qb('getCategoryHistory', {}, two)).data.success).toBe(false);
+    for (const id of ['999', '101 or 1=1', '']) {
+      expect((await qb('createCategoryHistory', { category_id: id }, two)).data).toBe(false);
+    }
+    expect((await qb('getCategoryHistory', {})).code).toBe(4);
+  });
+
+  it('keeps every number in step with what the practice screen saves', async () => {
+    const token = await tokenOf();
+    const home = async () => (await qb('getCategoryHome', MATH, token)).data;
+    const before = await home();
+    expect(before).toMatchObject({
+      collect_num: 4,
+      error_num: 15,
+      history_num: 4,
+      exist_version_exercises: true,
+      exist_version_actual: true,
+    });
+    expect(before.accuracy).toBeGreaterThan(0);
+    expect(before.accuracy).toBeLessThan(1);
+
+    // Chapter 3, never worked on: two answers, one right, one wrong.
+    const [a, b] = set(203).questions;
+    await qb(
+      'saveQuestionRecord',
+      recordFields(203, 0, [
+        [a, correctIds(a)],
+        [b, wrongIds(b).slice(0, 1)],
+      ]),
+      token,
+    );
+    const after = await home();
+    expect(after).toMatchObject({ error_num: 16, history_num: 5, collect_num: 4 });
+    const chapters = (await qb('getQuestionBankList', { ...MATH, page_num: '1' }, token)).data;
+    expect(chapters[2]).toEqual({
+      id: 203,
+      title: set(203).title,
+      question_count: 12,
+      correct_rate: 50,
+    });
+    expect((await qb('getQuestionBankTotal', { ...MATH, page_num: '1' }, token)).data).toEqual({
+      question_count: 17,
+      version_count: 12,
+      do_total: 3,
+    });
+    const course = (
+      await qb(
+        'getBankListByCourse',
+        { page: '1', type: '1', page_size: '10', course_id: '32' },
+        token,
+      )
+    ).data.data.list;
+    expect(course.find((r: { id: number }) => r.id === 203)).toMatchObject({
+      do_question_num: 2,
+      record_id: expect.any(Number),
+    });
+    const history = (await qb('getHistoryList', { ...MATH, page: '1' }, token)).data;
+    expect(history.count).toBe(5);
+    expect(history.list[0]).toMatchObject({ id: 203, num: 2 });
+
+    // Sitting a paper: its last score and record, in the list, the course and the report.
+    const p = set(303).questions;
+    const sat = await qb(
+      'saveQuestionRecord',
+      recordFields(303, 0, [[p[0], correctIds(p[0])]]),
+      token,
+    );
+    const recordId = sat.data.data.record_id;
+    const papers = (await qb('getActualQuestionList', { ...MATH, page: '1' }, token)).data;
+    expect(papers.count).toBe(8);
+    expect(papers.list.find((x: { id: number }) => x.id === 303)).toEqual({
+      id: 303,
+      title: set(303).title,
+      points: String(p[0].points),
+      record_id: String(recordId),
+      duration: 180,
+    });
+    const report = (await qb('getTestReport', { record_id: String(recordId) }, token)).data;
+    expect(report.success).toBe(true);
+    expect(report.data.points).toBe(p[0].points);
+    expect(report.data.list).toHaveLength(p.length);
+    expect(report.data.list.slice(0, 2)).toEqual(['1', '']);
+  });
+
+  it('pages chapters by 10, papers by 6, and refuses a page below 1', async () => {
+    const token = await tokenOf();
+    const chapters = (n: string) => qb('getQuestionBankList', { ...MATH, page_num: n }, token);
+    expect((await chapters('1')).data).toHaveLength(10);
+    expect((await chapters('2')).data.map((c: { id: number }) => c.id)).toEqual([211, 212]);
+    const page2 = (await qb('getActualQuestionList', { ...MATH, page: '2' }, token)).data;
+    expect(page2.list.map((x: { id: number; duration: unknown }) => [x.id, x.duration])).toEqual([
+      [307, 1],
+      [308, ''],
+    ]);
+    for (const [op, f] of [
+      ['getQuestionBankList', { ...MATH, page_num: '0' }],
+      ['getActualQuestionList', { ...MATH, page: '1.5' }],
+      ['getCollectList', { ...MATH, page: '' }],
+      ['getHistoryList', { category_id: '7', page: '1' }],
+    ] as const) {
+      expect((await qb(op, f, token)).data, op).toBe(false);
+    }
+  });
+
+  it("lists only the caller's collected, wrong and answered sets; the history keeps its days", async () => {
+    const token = await tokenOf();
+    const collected = (await qb('getCollectList', { ...MATH, page: '1' }, token)).data;
+    expect(collected.list).toEqual([
+      { id: 201, title: set(201).title, num: 2 },
+      { id: 202, title: set(202).title, num: 1 },
+      { id: 301, title: set(301).title, num: 1 },
+    ]);
+    const wrong = (await qb('getErrorList', { ...MATH, page: '1' }, token)).data;
+    expect(wrong.remove_error).toBe(false);
+    expect(wrong.data.list.map((r: { id: number; num: number }) => [r.id, r.num])).toEqual([
+      [201, 3],
+      [202, 1],
+      [301, 3],
+      [302, 8],
+    ]);
+    const history = (await qb('getHistoryList', { ...MATH, page: '1' }, token)).data.list;
+    expect(history.map((r: { record_id: number; time: string }) => [r.record_id, r.time])).toEqual([
+      [1004, '2025-05-10'],
+      [1003, '2025-05-10'],
+      [1002, '2025-05-09'],
+      [1001, '2025-05-08'],
+    ]);
+    const other = await tokenOf('13800000002');
+    expect((await qb('getCollectList', { ...MATH, page: '1' }, other)).data).toEqual({
+      count: 0,
+      list: [],
+    });
+    expect((await qb('getErrorList', { ...MATH, page: '1' }, other)).data.data.count).toBe(0);
+    expect((await qb('getHistoryList', { ...MATH, page: '1' }, other)).data.count).toBe(0);
+    expect((await qb('getTestReport', { record_id: '1003' }, other)).data).toEqual({
+      success: false,
+    });
+    expect((await qb('getCollectList', { ...MATH, page: '1' })).code).toBe(4);
+  });
+
+  it('sets the wrong-question switch as sent or turns it over; while on, two right answers remove a question', async () => {
+    const token = await tokenOf('13800000002');
+    const config = async (f: Record<string, string>) =>
+      (await qb('updateQuestionErrorConfig', f, token)).data;
+    expect(await config({})).toEqual({ success: true, remove_error: true });
+    expect(await config({})).toMatchObject({ remove_error: false });
+    expect(await config({ remove_error: '1' })).toMatchObject({ remove_error: true });
+    expect(await config({ remove_error: '1' })).toMatchObject({ remove_error: true });
+    expect(await config({ remove_error: 'yes' })).toBe(false);
+    const q = set(201).questions[0];
+    const save = (ids: number[]) =>
+      qb('saveQuestionRecord', recordFields(201, 0, [[q, ids]]), token);
+    const wrongCount = async () =>
+      (await qb('getErrorList', { ...MATH, page: '1' }, token)).data.data.count;
+    await save(wrongIds(q).slice(0, 1));
+    expect(await wrongCount()).toBe(1);
+    await save(correctIds(q));
+    expect(await wrongCount()).toBe(1);
+    await save(correctIds(q));
+    expect(await wrongCount()).toBe(0);
+  });
+
+  it("lists a course's sets by kind with the caller's progress; another course has none", async () => {
+    const token = await tokenOf();
+    const bank = (f: Record<string, string>) =>
+      qb(
+        'getBankListByCourse',
+        { page: '1', type: '0', page_size: '10', course_id: '32', ...f },
+        token,
+      );
+    const all = (await bank({})).data.data;
+    expect(all.list.map((r: { type: number; record_id: number }) => [r.type, r.record_id])).toEqual(
+      [
+        [1, 1001],
+        [1, 1002],
+        [1, 0],
+        [2, 1003],
+        [2, 1004],
+        [3, 0],
+      ],
+    );
+    expect(all.list[3]).toMatchObject({ points: '86', duration: 180, q_num: 19 });
+    expect((await bank({ type: '2', status: 'all' })).data.data.count).toBe(2);
+    expect((await bank({ page: '2', page_size: '4' })).data.data.list).toHaveLength(2);
+    const none = await tokenOf('13800000002');
+    const fresh = await qb(
+      'getBankListByCourse',
+      { page: '1', type: '0', page_size: '10', course_id: '32' },
+      none,
+    );
+    expect(fresh.data.data.list.every((r: { record_id: number }) => r.record_id === 0)).toBe(true);
+    expect((await bank({ course_id: '33' })).data.data).toEqual({ count: 0, list: [] });
+    const refused: Array<Record<string, string>> = [
+      { type: '3' },
+      { status: 'some' },
+      { course_id: '99999' },
+      { page: '0' },
+    ];
+    for (const f of refused) {
+      expect((await bank(f)).data, JSON.stringify(f)).toBe(false);
+    }
+  });
+});

@@ -1,7 +1,10 @@
-// "app_question_bank/…": the question bank. Here: the practice and exam screen's operations —
-// pages of a set's questions (with the caller's answers of a run), of a collection, saving a run
-// or an exam, saving a collection answered again, and collecting a question. The user comes from
-// the access token; a record named by "record_id" must be the caller's own record of that set.
+// "app_question_bank/…": the question bank. The practice and exam screen's operations — pages
+// of a set's questions (with the caller's answers of a run), of a collection, saving a run or an
+// exam, saving a collection answered again, and collecting a question — and those of the bank's
+// pages: the subject tree and the caller's current subject, a subject's statistics, its chapters
+// with their totals, its papers, the caller's collected, wrong and answered sets, the setting
+// "答对两次自动移除错题", a course's sets and an exam's report. The user comes from the access
+// token; a record named by "record_id" must be the caller's own.
 //
 // The records live in one `QuestionBook` per server (app_question_bank_records.ts); further
 // operations of the bank's pages read them through it (`book.user(id)`, `book.outcomes(record)`,
@@ -10,17 +13,55 @@ import { defineArea } from '../core/area.ts';
 import type { OpContext } from '../core/context.ts';
 import { ok, Refused } from '../core/envelope.ts';
 import type { DevUser } from '../core/users.ts';
+import { catalogueStore } from '../stores/catalogue.ts';
 import {
   QUESTION_SETS,
   type SampleQuestion,
   type SampleSet,
+  type SampleSubject,
+  SET_CHAPTER,
   SET_PAPER,
+  SUBJECT_TREE,
+  SUBJECTS_BY_ID,
 } from './app_question_bank_data.ts';
-import { type AnswerRecord, QuestionBook, type UserBook } from './app_question_bank_records.ts';
+import {
+  type AnswerRecord,
+  outcomeOf,
+  QuestionBook,
+  type UserBook,
+} from './app_question_bank_records.ts';
 
 const MAX_PAGE_SIZE = 50;
 const DEFAULT_PAGE_SIZE = 5;
 const COLLECTIONS = ['collect', 'error', 'history'] as const;
+/** Rows per page of the bank's pages: chapters, papers, the personal sets. */
+const CHAPTERS_PER_PAGE = 10;
+const PAPERS_PER_PAGE = 6;
+const SETS_PER_PAGE = 10;
+/** A course's sets by kind: all, chapter exercises, papers. */
+const COURSE_KINDS = ['0', '1', '2'] as const;
+
+/** Right answers among the judged questions answered (open questions are not judged). */
+function rightShare(questions: readonly SampleQuestion[], answers: ReadonlyMap<number, number[]>) {
+  let judged = 0;
+  let right = 0;
+  for (const q of questions) {
+    const chosen = answers.get(q.id);
+    if (q.type === 4 || chosen === undefined) continue;
+    judged += 1;
+    if (outcomeOf(q, chosen) === '1') right += 1;
+  }
+  return judged === 0 ? 0 : right / judged;
+}
+
+const round = (n: number, digits: number) => {
+  const f = 10 ** digits;
+  return Math.round(n * f) / f;
+};
+
+/** The rows of one 1-based page. */
+const pageSlice = <T>(rows: readonly T[], page: number, size: number): T[] =>
+  rows.slice((page - 1) * size, page * size);
 
 /** The fields of a question object of a page, with the user's earlier answer when there is one. */
 function questionJson(
@@ -52,8 +93,9 @@ function questionJson(
   };
 }
 
-export const appQuestionBank = defineArea('app_question_bank', () => {
+export const appQuestionBank = defineArea('app_question_bank', (state) => {
   const book = new QuestionBook(QUESTION_SETS);
+  const catalogue = state.store(catalogueStore);
 
   const setOf = (ctx: OpContext): SampleSet => {
     const set = book.set(ctx.int('version_id'));
@@ -166,8 +208,252 @@ export const appQuestionBank = defineArea('app_question_bank', () => {
     return answers;
   };
 
+  /** The subject named by "category_id". */
+  const subjectOf = (ctx: OpContext): SampleSubject => {
+    const subject = SUBJECTS_BY_ID.get(ctx.int('category_id'));
+    if (!subject) throw new Refused('科目不存在');
+    return subject;
+  };
+
+  /** A 1-based page number field ("page", "page_num"). */
+  const pageNumber = (ctx: OpContext, name: string): number => {
+    const page = ctx.int(name);
+    if (page < 1) throw new Refused(`参数 ${name} 不正确`);
+    return page;
+  };
+
+  const setsOf = (subject: SampleSubject, kind?: number): SampleSet[] =>
+    book
+      .allSets()
+      .filter((s) => s.categoryId === subject.id && (kind === undefined || s.kind === kind));
+
+  /** A page object of rows: {"count", "list"}. */
+  const rowsPage = <T>(rows: readonly T[], page: number, size: number) => ({
+    count: rows.length,
+    list: pageSlice(rows, page, size),
+  });
+
+  /** Banks of a subject holding some of the given questions, with how many: {"id", "title", "num"}. */
+  const setsHolding = (subject: SampleSubject, questionIds: Iterable<number>) => {
+    const ids = new Set(questionIds);
+    return setsOf(subject)
+      .map((set) => ({ set, num: set.questions.filter((q) => ids.has(q.id)).length }))
+      .filter((x) => x.num > 0)
+      .map(({ set, num }) => ({ id: set.id, title: set.title, num }));
+  };
+
+  /** The caller's runs of a subject that hold answers, the one saved to last first. */
+  const historyOf = (user: DevUser, subject: SampleSubject): AnswerRecord[] => {
+    const ids = new Set(setsOf(subject).map((s) => s.id));
+    const u = book.user(user.id);
+    return book.byLastSaved(u.records.filter((r) => ids.has(r.setId) && r.answers.size > 0));
+  };
+
+  /** A paper's last score as text, '' when never sat. */
+  const lastPoints = (record: AnswerRecord | undefined): string =>
+    record ? String(book.score(record)) : '';
+
   return {
     ops: {
+      // The subject tree: level 1, its groups, their subjects.
+      getCategory: () =>
+        ok(
+          SUBJECT_TREE.map((root) => ({
+            name: root.name,
+            childlist: root.groups.map((g) => ({
+              name: g.name,
+              childlist: g.subjects.map((s) => ({ id: s.id, name: s.name })),
+            })),
+          })),
+        ),
+
+      // The subject the caller last opened; "success" false before the first.
+      getCategoryHistory: (ctx) => {
+        const u = book.user(ctx.requireUser().id);
+        const subject = u.category === null ? undefined : SUBJECTS_BY_ID.get(u.category);
+        if (!subject) return ok({ success: false }, '暂无记录');
+        return ok({ success: true, data: { id: subject.id, name: subject.name } });
+      },
+
+      // The subject home was opened: it becomes the caller's current subject.
+      createCategoryHistory: (ctx) => {
+        const user = ctx.requireUser();
+        book.user(user.id).category = subjectOf(ctx).id;
+        return ok({ success: true });
+      },
+
+      // The caller's statistics of a subject.
+      getCategoryHome: (ctx) => {
+        const user = ctx.requireUser();
+        const subject = subjectOf(ctx);
+        const sets = setsOf(subject);
+        const questionIds = new Set(sets.flatMap((s) => s.questions.map((q) => q.id)));
+        const u = book.user(user.id);
+        const count = (ids: Iterable<number>) =>
+          [...ids].filter((id) => questionIds.has(id)).length;
+        const latest = book.latestAnswers(user.id, sets);
+        return ok({
+          collect_num: count(u.collected.keys()),
+          error_num: count(u.wrong.keys()),
+          history_num: historyOf(user, subject).length,
+          accuracy: round(
+            rightShare(
+              sets.flatMap((s) => s.questions),
+              latest,
+            ),
+            4,
+          ),
+          exist_version_exercises: sets.some((s) => s.kind === SET_CHAPTER),
+          exist_version_actual: sets.some((s) => s.kind === SET_PAPER),
+        });
+      },
+
+      // A page of a subject's chapters with the caller's accuracy in each.
+      getQuestionBankList: (ctx) => {
+        const user = ctx.requireUser();
+        const chapters = setsOf(subjectOf(ctx), SET_CHAPTER);
+        const page = pageNumber(ctx, 'page_num');
+        const latest = book.latestAnswers(user.id, chapters);
+        return ok(
+          pageSlice(chapters, page, CHAPTERS_PER_PAGE).map((set) => ({
+            id: set.id,
+            title: set.title,
+            question_count: set.questions.length,
+            correct_rate: round(rightShare(set.questions, latest) * 100, 2),
+          })),
+        );
+      },
+
+      // A subject's chapter totals: questions the caller has unlocked (answered), chapters, and
+      // chapters unlocked (worked on).
+      getQuestionBankTotal: (ctx) => {
+        const user = ctx.requireUser();
+        const chapters = setsOf(subjectOf(ctx), SET_CHAPTER);
+        if (ctx.has('page_num')) pageNumber(ctx, 'page_num');
+        const latest = book.latestAnswers(user.id, chapters);
+        return ok({
+          question_count: latest.size,
+          version_count: chapters.length,
+          do_total: chapters.filter((set) => set.questions.some((q) => latest.has(q.id))).length,
+        });
+      },
+
+      // A page of a subject's papers with the caller's last score and record.
+      getActualQuestionList: (ctx) => {
+        const user = ctx.requireUser();
+        const papers = setsOf(subjectOf(ctx), SET_PAPER);
+        const page = pageNumber(ctx, 'page');
+        const rows = papers.map((set) => {
+          const last = book.progressRecord(user.id, set);
+          return {
+            id: set.id,
+            title: set.title,
+            points: lastPoints(last),
+            record_id: last ? String(last.id) : '',
+            duration: set.duration ?? '',
+          };
+        });
+        return ok(rowsPage(rows, page, PAPERS_PER_PAGE));
+      },
+
+      // The banks of a subject holding the caller's collected questions.
+      getCollectList: (ctx) => {
+        const user = ctx.requireUser();
+        const subject = subjectOf(ctx);
+        const page = pageNumber(ctx, 'page');
+        const rows = setsHolding(subject, book.user(user.id).collected.keys());
+        return ok(rowsPage(rows, page, SETS_PER_PAGE));
+      },
+
+      // The banks of a subject holding the caller's wrong questions, and the caller's setting.
+      getErrorList: (ctx) => {
+        const user = ctx.requireUser();
+        const subject = subjectOf(ctx);
+        const page = pageNumber(ctx, 'page');
+        const u = book.user(user.id);
+        const rows = setsHolding(subject, u.wrong.keys());
+        return ok({ data: rowsPage(rows, page, SETS_PER_PAGE), remove_error: u.removeError });
+      },
+
+      // The caller's runs of a subject, the latest first, with the day they were saved on.
+      getHistoryList: (ctx) => {
+        const user = ctx.requireUser();
+        const subject = subjectOf(ctx);
+        const page = pageNumber(ctx, 'page');
+        const rows = historyOf(user, subject).map((record) => {
+          const set = book.set(record.setId) as SampleSet;
+          return {
+            id: set.id,
+            title: set.title,
+            num: record.answers.size,
+            record_id: record.id,
+            time: record.updatedTime.slice(0, 10),
+          };
+        });
+        return ok(rowsPage(rows, page, SETS_PER_PAGE));
+      },
+
+      // "答对两次自动移除错题": set to "remove_error" ("1" on, "0" off) when sent, else turned over.
+      updateQuestionErrorConfig: (ctx) => {
+        const u = book.user(ctx.requireUser().id);
+        const sent = ctx.has('remove_error')
+          ? ctx.oneOf('remove_error', ['1', '0'] as const)
+          : null;
+        u.removeError = sent === null ? !u.removeError : sent === '1';
+        return ok({ success: true, remove_error: u.removeError });
+      },
+
+      // A page of a course's sets of one kind ("type" 0 all, 1 chapters, 2 papers) with the
+      // caller's progress in each.
+      getBankListByCourse: (ctx) => {
+        const user = ctx.requireUser();
+        const courseId = ctx.int('course_id');
+        if (!catalogue.courses.some((c) => c.id === courseId)) throw new Refused('课程不存在');
+        const kind = Number(ctx.oneOf('type', COURSE_KINDS));
+        if (ctx.has('status')) ctx.oneOf('status', ['all'] as const);
+        const page = pageNumber(ctx, 'page');
+        const size = ctx.int('page_size', 10);
+        if (size < 1 || size > MAX_PAGE_SIZE) throw new Refused('每页条数不正确');
+        const rows = book
+          .allSets()
+          .filter((s) => s.courseId === courseId && (kind === 0 || s.kind === kind))
+          .map((set) => {
+            const record = book.progressRecord(user.id, set);
+            const paper = set.kind === SET_PAPER;
+            return {
+              id: set.id,
+              title: set.title,
+              type: set.kind,
+              q_num: set.questions.length,
+              do_question_num: record?.answers.size ?? 0,
+              points: paper ? lastPoints(record) : '',
+              duration: paper ? (set.duration ?? '') : '',
+              record_id: record?.id ?? 0,
+            };
+          });
+        return ok({ data: rowsPage(rows, page, size) });
+      },
+
+      // The report of one of the caller's records: the outcome of every question, the score.
+      getTestReport: (ctx) => {
+        const user = ctx.requireUser();
+        const record = book.record(user.id, ctx.int('record_id'));
+        const set = record && book.set(record.setId);
+        if (!record || !set) throw new Refused('考试记录不存在', { success: false });
+        return ok({
+          success: true,
+          data: {
+            list: book.outcomes(record),
+            points: book.score(record),
+            created_time: record.createdTime,
+            version_id: set.id,
+            duration: set.duration ?? 120,
+            category_id: set.categoryId,
+            category_name: SUBJECTS_BY_ID.get(set.categoryId)?.name ?? '',
+          },
+        });
+      },
+
       // The first page of a run: the server picks the page (where practice resumes).
       getQuestionInfoList: setPage,
 

@@ -63,6 +63,68 @@ export const SUBJECTS: SampleSubject[] = [
   { id: SUBJECT_ENGLISH, name: '考研英语' },
 ];
 
+/** A level-2 group of the subject tree and its subjects (level 3). */
+export interface SampleSubjectGroup {
+  name: string;
+  subjects: SampleSubject[];
+}
+
+/** A level-1 entry of the subject tree. */
+export interface SampleSubjectRoot {
+  name: string;
+  groups: SampleSubjectGroup[];
+}
+
+/**
+ * The subject picker's tree. Only 考研数学 and 考研英语 have sets; the other subjects are listed
+ * with no bank yet. "专业课" has no subject, and 语言考试 has groups only, none with a subject.
+ */
+export const SUBJECT_TREE: SampleSubjectRoot[] = [
+  {
+    name: '考研',
+    groups: [
+      {
+        name: '公共课',
+        subjects: [...SUBJECTS, { id: 103, name: '考研政治' }],
+      },
+      { name: '专业课', subjects: [] },
+      {
+        name: '管理类联考',
+        subjects: [
+          { id: 104, name: '管理类综合能力' },
+          { id: 105, name: '英语（二）' },
+        ],
+      },
+    ],
+  },
+  {
+    name: '专升本',
+    groups: [
+      {
+        name: '统考科目',
+        subjects: [
+          { id: 111, name: '高等数学（专升本）' },
+          { id: 112, name: '大学英语（专升本）' },
+          { id: 113, name: '大学语文（专升本）' },
+        ],
+      },
+      { name: '计算机基础', subjects: [{ id: 114, name: '计算机应用基础' }] },
+    ],
+  },
+  {
+    name: '语言考试',
+    groups: [
+      { name: '英语四级', subjects: [] },
+      { name: '英语六级', subjects: [] },
+    ],
+  },
+];
+
+/** Every subject of the tree by id. */
+export const SUBJECTS_BY_ID: ReadonlyMap<number, SampleSubject> = new Map(
+  SUBJECT_TREE.flatMap((root) => root.groups.flatMap((g) => g.subjects)).map((s) => [s.id, s]),
+);
+
 /** The course "考研数学：高等数学强化" of the catalogue, which has sets of its own. */
 export const COURSE_WITH_SETS = 32;
 

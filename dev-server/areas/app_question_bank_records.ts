@@ -50,6 +50,8 @@ export interface UserBook {
   wrong: Map<number, WrongEntry>;
   /** Remove a wrong question once it has been answered right twice. */
   removeError: boolean;
+  /** The subject the user last opened (the subject picker jumps to it); null before the first. */
+  category: number | null;
 }
 
 export function localTime(date: Date = new Date()): string {
@@ -95,6 +97,9 @@ export class QuestionBook {
   private readonly questions = new Map<number, { set: SampleSet; question: SampleQuestion }>();
   private readonly users = new Map<number, UserBook>();
   private nextRecordId = 1001;
+  /** Record id → when it was last saved to, as a running number (later saves are higher). */
+  private readonly touched = new Map<number, number>();
+  private touches = 0;
 
   constructor(sets: readonly SampleSet[], seed = true) {
     for (const set of sets) {
@@ -143,6 +148,7 @@ export class QuestionBook {
         collected: new Map(),
         wrong: new Map(),
         removeError: false,
+        category: null,
       };
       this.users.set(userId, book);
     }
@@ -165,6 +171,40 @@ export class QuestionBook {
     if (!record) return 0;
     const i = set.questions.findIndex((q) => !record.answers.has(q.id));
     return i < 0 ? Math.max(0, set.questions.length - 1) : i;
+  }
+
+  /** The user's records of a set, the one saved to last first. */
+  recordsOf(userId: number, setId: number): AnswerRecord[] {
+    return this.byLastSaved(this.user(userId).records.filter((r) => r.setId === setId));
+  }
+
+  /** Records, the one saved to last first. */
+  byLastSaved(records: readonly AnswerRecord[]): AnswerRecord[] {
+    const at = (r: AnswerRecord) => this.touched.get(r.id) ?? 0;
+    return [...records].sort((a, b) => at(b) - at(a));
+  }
+
+  /**
+   * The record a set's progress is read from: the one its practice continues (chapter and
+   * contest sets), or the last one handed in (papers); undefined when the user has none.
+   */
+  progressRecord(userId: number, set: SampleSet): AnswerRecord | undefined {
+    if (set.kind !== SET_PAPER) return this.currentRecord(userId, set);
+    return this.recordsOf(userId, set.id)[0];
+  }
+
+  /**
+   * The latest answer of the user to each question of the sets: from the record saved to last
+   * that holds an answer to it.
+   */
+  latestAnswers(userId: number, sets: readonly SampleSet[]): Map<number, number[]> {
+    const ids = new Set(sets.map((s) => s.id));
+    const latest = new Map<number, number[]>();
+    const records = this.byLastSaved(this.user(userId).records.filter((r) => ids.has(r.setId)));
+    for (const record of records) {
+      for (const [qid, chosen] of record.answers) if (!latest.has(qid)) latest.set(qid, chosen);
+    }
+    return latest;
   }
 
   /** The outcome of every question of the record's set, in the set's order. */
@@ -212,6 +252,7 @@ export class QuestionBook {
     }
     for (const [qid, options] of answers) record.answers.set(qid, [...options]);
     record.updatedTime = time;
+    this.touched.set(record.id, ++this.touches);
     this.followAnswers(book, answers, time);
     return record;
   }

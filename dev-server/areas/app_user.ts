@@ -1,12 +1,12 @@
 // "app_user/…": sign-in by phone number and SMS code, the visitor sign-in by device identifier,
-// the login check and the two legal texts.
+// the login check, the two legal texts and the about page.
 import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../core/area.ts';
 import type { OpContext } from '../core/context.ts';
 import { ok, Refused } from '../core/envelope.ts';
 import { absoluteUrl } from '../core/origin.ts';
 import type { DevUser } from '../core/users.ts';
-import { PRIVACY_POLICY_HTML, USER_AGREEMENT_HTML } from './app_user_data.ts';
+import { aboutUsHtml, PRIVACY_POLICY_HTML, USER_AGREEMENT_HTML } from './app_user_data.ts';
 
 /** How long a sent code can be used, and the least time between two codes to one number. */
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -22,8 +22,8 @@ interface SentCode {
   wrongTries: number;
 }
 
-/** The user record the client keeps as its login record; "accessToken" is the new token. */
-export function userInfoOf(request: FastifyRequest, user: DevUser, accessToken: string) {
+/** The user's profile as the server sends it: the 15 members, absent ones as null. */
+export function profileJson(request: FastifyRequest, user: DevUser) {
   const v = (key: string) => (user[key] === undefined ? null : user[key]);
   return {
     uid: user.id,
@@ -41,8 +41,12 @@ export function userInfoOf(request: FastifyRequest, user: DevUser, accessToken: 
     province: v('province'),
     city: v('city'),
     brief: v('brief'),
-    accessToken,
   };
+}
+
+/** The user record the client keeps as its login record; "accessToken" is the new token. */
+export function userInfoOf(request: FastifyRequest, user: DevUser, accessToken: string) {
+  return { ...profileJson(request, user), accessToken };
 }
 
 /** A refusal the sign-in page reads from "data"."success". */
@@ -120,6 +124,8 @@ export const appUser = defineArea('app_user', (state) => {
 
       getUserAgreementApp: () => ok(USER_AGREEMENT_HTML),
       getAgreeProtocolApp: () => ok(PRIVACY_POLICY_HTML),
+      // The about page: our HTML with its picture (and what a careless editor might paste in).
+      getAboutUsApp: (ctx) => ok(aboutUsHtml(ctx.mediaUrl('my/about.svg'))),
     },
 
     dev: {

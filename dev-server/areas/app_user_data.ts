@@ -1,4 +1,5 @@
-// Sample data of the sign-in area: the user agreement and the privacy policy (our own texts).
+// Sample data of the user area: the user agreement, the privacy policy and the about page (our
+// own texts).
 
 export const USER_AGREEMENT_HTML = `<h3>网课学习平台用户服务协议</h3>
 <p>欢迎使用网课学习平台（以下简称“本平台”）。在注册、登录和使用本平台前，请您仔细阅读本协议的全部内容。您勾选“同意”并登录，即表示您已阅读并接受本协议。</p>
@@ -29,3 +30,26 @@ export const PRIVACY_POLICY_HTML = `<h3>网课学习平台隐私政策</h3>
 <p>我们采用加密传输和访问控制等措施保护您的信息安全。您可以随时在“我的”页面退出登录。</p>
 <h4>四、联系我们</h4>
 <p>如对本政策有任何疑问，请通过<a href="https://example.com/contact">联系我们</a>页面与我们取得联系。</p>`;
+
+/**
+ * The about page. Besides headings, paragraphs and a picture it holds what an editor's careless
+ * paste brings along (a script, an image with an error handler, a javascript: link), which the
+ * client must never run.
+ */
+export function aboutUsHtml(pictureUrl: string): string {
+  return `<h3>关于网课学习平台</h3>
+<p><img src="${pictureUrl}" alt="学习中心" onerror="alert('about')"></p>
+<p>网课学习平台创办于2016年，是一家面向在职人士和在校学生的在线教育服务平台，提供计算机、考研、职场技能和人文通识等方向的录播课程与题库练习。</p>
+<h4>我们的课程</h4>
+<p>平台课程由高校教师和行业讲师录制，每门课程都配有课后练习，部分课程提供历年真题和模拟考试。</p>
+<ul>
+<li>录播课程：随时随地反复观看</li>
+<li>题库练习：章节练习、历年真题、错题本</li>
+<li>名师答疑：在老师主页留言提问</li>
+</ul>
+<h4>联系我们</h4>
+<p>客服电话：400-820-6618（工作日 9:00-18:00）</p>
+<p>客服邮箱：service@example.com</p>
+<script>document.title = 'hacked';</script>
+<p><a href="javascript:alert('about')">点击领取学习礼包</a></p>`;
+}

@@ -7,6 +7,7 @@ import { appCourse } from './app_course.ts';
 import { appCourseDetails } from './app_course_details.ts';
 import { appFound } from './app_found.ts';
 import { appIosPay } from './app_ios_pay.ts';
+import { appMy } from './app_my.ts';
 import { appOrder } from './app_order.ts';
 import { appQuestionBank } from './app_question_bank.ts';
 import { appSearch } from './app_search.ts';
@@ -34,4 +35,5 @@ export const areas: Area[] = [
   appTeacher,
   appUploadToOss,
   appArticle,
+  appMy,
 ];

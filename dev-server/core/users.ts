@@ -12,10 +12,53 @@ export interface DevUser {
   [extra: string]: unknown;
 }
 
+/**
+ * The profile a user edits in the personal centre, kept on the user. Any member may be absent
+ * (never set); "gender" 0 female, 1 male; "education" 0 to 4; "birthday" year-month-day;
+ * "province" and "city" names as the client's division table writes them.
+ */
+export const PROFILE_KEYS = [
+  'gender',
+  'birthday',
+  'realName',
+  'school',
+  'major',
+  'profession',
+  'education',
+  'province',
+  'city',
+  'brief',
+] as const;
+
 /** The users every server starts with (ids 1, 2 ...), in this order. */
 export const SAMPLE_USERS = [
-  { mobile: '13800000001', nickname: '学员小林', avatar: '/media/avatar/1.svg' },
-  { mobile: '13800000002', nickname: '学员小周', avatar: '/media/avatar/2.svg' },
+  {
+    mobile: '13800000001',
+    nickname: '学员小林',
+    avatar: '/media/avatar/1.svg',
+    gender: 1,
+    // Written as the service's older records hold it, without leading zeros.
+    birthday: '1990-5-3',
+    realName: '林晓东',
+    school: '河北科技学院',
+    major: '计算机科学与技术',
+    profession: '软件工程师',
+    education: 2,
+    province: '河北省',
+    city: '石家庄市',
+    brief: '在职备考计算机专业研究生，每天晚上学习两小时，周末刷题。',
+  },
+  {
+    mobile: '13800000002',
+    nickname: '学员小周',
+    avatar: '/media/avatar/2.svg',
+    gender: 0,
+    birthday: '1996-11-20',
+    school: '江汉师范学院',
+    education: 1,
+    province: '湖北省',
+    city: '武汉市',
+  },
 ] as const;
 
 /** The phone number of the first sample user, whom kits sign in by default. */

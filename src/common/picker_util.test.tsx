@@ -100,6 +100,27 @@ describe('the table of administrative divisions', () => {
     expect(citySelection(fixture, name)).toEqual(rows);
   });
 
+  it.each<[string, string | null, [number, number]]>([
+    ['同名市', '甲省', [0, 1]], // the pair wins over the later name
+    ['同名市', '乙省', [1, 1]],
+    ['同名市', '丙省', [1, 1]], // no such pair: by name
+    ['一市', '乙省', [0, 0]], // the city is not under that province: by name
+    ['同名市', null, [1, 1]],
+  ])('preselects %s under %s at %j', (city, province, rows) => {
+    expect(citySelection(fixture, city, province)).toEqual(rows);
+  });
+
+  it('tells the three provinces apart whose cities include 省直辖县级行政区划', async () => {
+    const table = await loadDivisions();
+    const CITY = '省直辖县级行政区划';
+    const provinces = table.filter((p) => p.sub?.some((c) => c.name === CITY)).map((p) => p.name);
+    expect(provinces.length).toBeGreaterThanOrEqual(3);
+    for (const name of provinces) {
+      const [p, c] = citySelection(table, CITY, name);
+      expect([table[p].name, table[p].sub?.[c].name]).toEqual([name, CITY]);
+    }
+  });
+
   it('preselects 北京市 at the first rows of the real table, 武汉市 under 湖北省', async () => {
     const table = await loadDivisions();
     expect(citySelection(table, '北京市')).toEqual([0, 0]);
@@ -155,6 +176,17 @@ describe('the picker sheets', () => {
     expect(screen.getByText('湖北省').className).toMatch(/^_?selected/);
     tap('确定');
     expect(cb).toHaveBeenCalledWith('湖北省', '武汉市');
+  });
+
+  it('city picker confirmed unmoved hands back the stored pair of a city name shared by provinces', async () => {
+    const table = await loadDivisions();
+    const CITY = '省直辖县级行政区划';
+    const first = table.find((p) => p.sub?.some((c) => c.name === CITY))!.name;
+    const cb = vi.fn();
+    await TqPickerTool.showCityPicker(cb, CITY, { province: first });
+    await screen.findByText('请选择');
+    tap('确定');
+    expect(cb).toHaveBeenCalledWith(first, CITY);
   });
 
   it('calls nothing on 取消 or a tap outside the sheet', async () => {

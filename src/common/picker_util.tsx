@@ -384,20 +384,27 @@ export function loadDivisions(): Promise<Division[]> {
 }
 
 /**
- * The rows preselected for a city name: the last second-level entry of that name, else the
- * first province and its first city.
+ * The rows preselected for a city name: the city of that name under `selectProvince` when the
+ * table holds that pair (a city name such as "省直辖县级行政区划" stands under several provinces),
+ * else the last second-level entry of that name, else the first province and its first city.
  */
 export function citySelection(
   table: Division[],
   selectCity: string | null | undefined,
+  selectProvince?: string | null,
 ): [number, number] {
   let selection: [number, number] = [0, 0];
+  let pair: [number, number] | null = null;
   table.forEach((province, p) => {
     (province.sub ?? []).forEach((city, c) => {
-      if (city.name === selectCity) selection = [p, c];
+      if (city.name !== selectCity) return;
+      selection = [p, c];
+      if (pair === null && selectProvince != null && province.name === selectProvince) {
+        pair = [p, c];
+      }
     });
   });
-  return selection;
+  return pair ?? selection;
 }
 
 function cityTree(table: Division[]): PickerTreeNode[] {
@@ -470,16 +477,17 @@ export const TqPickerTool = {
 
   /**
    * Province and city picker over the table of administrative divisions, with `selectCity`
-   * preselected. On "确定" calls `callback` with the province name and the city name.
+   * preselected (under `province` when that pair is in the table). On "确定" calls `callback`
+   * with the province name and the city name.
    */
   showCityPicker(
     callback: (province: string, city: string) => void,
     selectCity: string | null | undefined,
-    _options: { title?: string | null } = {},
+    { province: selectProvince }: { title?: string | null; province?: string | null } = {},
   ): Promise<void> {
     return loadDivisions().then(
       (table) => {
-        const selection = citySelection(table, selectCity);
+        const selection = citySelection(table, selectCity, selectProvince);
         // The sheet's title is always "请选择".
         openModalPicker(
           { kind: 'tree', data: cityTree(table) },

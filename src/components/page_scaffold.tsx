@@ -13,7 +13,7 @@ export interface PageScaffoldProps {
   leading?: ReactNode | false;
   /** What the back arrow does; by default the back key for this page (its guard, then close). */
   onBack?: () => void;
-  /** Background of the title bar (default white). */
+  /** Background of the title bar (default white): a colour or a gradient. */
   background?: string;
   /** Background of the body (default white). */
   bodyColor?: string;
@@ -86,7 +86,7 @@ export function PageScaffold({
     <div className={styles.scaffold} style={{ backgroundColor: bodyColor }}>
       <header
         className={`${styles.bar} ${divider ? styles.divider : ''}`}
-        style={{ backgroundColor: background, color: titleColor }}
+        style={{ background, color: titleColor }}
       >
         <div className={styles.barRow} style={{ height }}>
           <div className={styles.side}>{left}</div>

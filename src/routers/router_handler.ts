@@ -10,6 +10,7 @@ import { createElement } from 'react';
 import { debugLog } from '../common/debug';
 import { tryDecode } from '../models/decode';
 import { TeacherCard } from '../models/teacher_card';
+import { UserInfoModel } from '../models/user_info_model';
 import { lazyPage } from './lazy_page';
 import { ParamErrorPage } from './param_error_page';
 import type { RoutePath } from './route_paths';
@@ -277,6 +278,113 @@ export const clArticleCommentAddPageHandler: Handler = (params) => {
       });
 };
 export const clArticleAddPageHandler: Handler = () => createElement(ClArticleAdd);
+const Category = lazyPage(() => import('../views/question_bank/category/category'), 'Category');
+const Home = lazyPage(() => import('../views/question_bank/home/home'), 'Home');
+const ChapterExercises = lazyPage(
+  () => import('../views/question_bank/chapter_exercises/chapter_exercises'),
+  'ChapterExercises',
+);
+const Collect = lazyPage(() => import('../views/question_bank/collect/collect'), 'Collect');
+const ActualQuestion = lazyPage(
+  () => import('../views/question_bank/actual_question/actual_question'),
+  'ActualQuestion',
+);
+const TestReport = lazyPage(
+  () => import('../views/question_bank/test_report/test_report'),
+  'TestReport',
+);
+const CourseQuestionList = lazyPage(
+  () => import('../views/question_bank/course_question_list/course_question_list'),
+  'CourseQuestionList',
+);
+
+/** The first value of an id parameter, as the text of a decimal integer; null otherwise. */
+function idText(params: RouteParams, name: string): string | null {
+  return intParam(params, name) === null ? null : (first(params, name) ?? null);
+}
+
+export const questionBankCateGoryHandler: Handler = (params) =>
+  createElement(Category, { needHistory: first(params, 'needHistory') ?? null });
+/** A subject's home; a subject id that is no integer cannot open it. */
+export const questionBankHomeHandler: Handler = (params) => {
+  const categoryId = idText(params, 'categoryId');
+  return categoryId === null
+    ? createElement(ParamErrorPage)
+    : createElement(Home, { categoryId, categoryName: first(params, 'categoryName') ?? null });
+};
+export const questionBankChapterExercisesHandler: Handler = (params) => {
+  const id = intParam(params, 'id');
+  return id === null
+    ? createElement(ParamErrorPage)
+    : createElement(ChapterExercises, { id, title: first(params, 'name') ?? null });
+};
+export const questionBankCollectHandler: Handler = (params) => {
+  const categoryId = idText(params, 'categoryId');
+  return categoryId === null
+    ? createElement(ParamErrorPage)
+    : createElement(Collect, {
+        categoryId,
+        type: first(params, 'type') ?? null,
+        questionCate: first(params, 'questionCate') ?? null,
+      });
+};
+/** The past papers get the subject id only ("name" is not used). */
+export const questionActualHandler: Handler = (params) => {
+  const id = idText(params, 'id');
+  return id === null ? createElement(ParamErrorPage) : createElement(ActualQuestion, { id });
+};
+export const questionTestReportHandler: Handler = (params) => {
+  const recordId = idText(params, 'recordId');
+  return recordId === null
+    ? createElement(ParamErrorPage)
+    : createElement(TestReport, { recordId, titleName: first(params, 'titleName') ?? null });
+};
+export const courseQuestionListHandler: Handler = (params) => {
+  const courseId = idText(params, 'courseId');
+  return courseId === null
+    ? createElement(ParamErrorPage)
+    : createElement(CourseQuestionList, { courseId });
+};
+
+const PersonInfo = lazyPage(() => import('../views/my/person_info'), 'PersonInfo');
+const DaySign = lazyPage(() => import('../views/my/day_sign'), 'DaySign');
+const Purchased = lazyPage(() => import('../views/my/purchased'), 'Purchased');
+const InterestTeacherList = lazyPage(
+  () => import('../views/my/interest_teacher_list'),
+  'InterestTeacherList',
+);
+const RecommendPage = lazyPage(
+  () => import('../views/my/recommend/recommend_page'),
+  'RecommendPage',
+);
+const RecommendScanPage = lazyPage(
+  () => import('../views/my/recommend/recommend_scan_page'),
+  'RecommendScanPage',
+);
+const RecommendBindList = lazyPage(
+  () => import('../views/my/recommend/recommend_bind_list'),
+  'RecommendBindList',
+);
+const CommonQuestion = lazyPage(() => import('../views/my/common_question'), 'CommonQuestion');
+const AboutUs = lazyPage(() => import('../views/my/about_us'), 'AboutUs');
+
+/** The user record as JSON text ("personInfo"); it must read as a profile. */
+export const personInfoPageHandler: Handler = (params) => {
+  const personInfo = recordParam(params, 'personInfo');
+  const readable =
+    personInfo !== null && tryDecode(personInfo, UserInfoModel.fromJson) !== undefined;
+  return readable ? createElement(PersonInfo, { personInfo }) : createElement(ParamErrorPage);
+};
+export const daySignPageHandler: Handler = () => createElement(DaySign);
+export const purchasedPageHandler: Handler = (params) =>
+  createElement(Purchased, { isLive: first(params, 'is_live') ?? null });
+export const interestTeacherListPageHandler: Handler = () => createElement(InterestTeacherList);
+export const recommendPageHandler: Handler = () => createElement(RecommendPage);
+export const recommendCodeScanPageHandler: Handler = () => createElement(RecommendScanPage);
+export const recommendBindListPageHandler: Handler = () => createElement(RecommendBindList);
+export const commonQuestionPageHandler: Handler = (params) =>
+  createElement(CommonQuestion, { cateId: first(params, 'id') ?? null });
+export const aboutUsPageHandler: Handler = () => createElement(AboutUs);
 
 /** The handler of each path whose page exists; configureRoutes registers them in table order. */
 export const handlers: Partial<Record<RoutePath, Handler>> = {
@@ -289,6 +397,13 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/commentList': commentListHandler,
   '/studyPage': studyHandler,
   '/questionBankAnswerPractice': answerPracticeHandler,
+  './questionBankCateGory': questionBankCateGoryHandler,
+  '/home': questionBankHomeHandler,
+  './questionBankChapterExercises': questionBankChapterExercisesHandler,
+  '/collect': questionBankCollectHandler,
+  '/actualQuestion': questionActualHandler,
+  '/questionTestReport': questionTestReportHandler,
+  '/courseQuestionList': courseQuestionListHandler,
   '/orderDetails': orderDetailsHandler,
   '/pay': payPageHandler,
   '/iosPayPage': iosPayPageHandler,
@@ -297,7 +412,6 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/orderComment': orderCommentPageHandler,
   '/myCoinPage': myCoinPageHandler,
   '/coinConsumptionRecord': coinConsumptionRecordHandler,
-
   '/teacherHomePage': teacherHomePageHandler,
   '/teacherDetailPage': teacherDetailPageHandler,
   '/teacherMessageAddPage': teacherMessageAddPageHandler,
@@ -309,4 +423,13 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/clArticleDetailPage': clArticleDetailPageHandler,
   '/clArticleCommentAddPage': clArticleCommentAddPageHandler,
   '/clArticleAddPage': clArticleAddPageHandler,
+  '/personInfoPage': personInfoPageHandler,
+  '/daySignPage': daySignPageHandler,
+  '/purchasedPage': purchasedPageHandler,
+  '/interestTeacherListPage': interestTeacherListPageHandler,
+  '/recommendPage': recommendPageHandler,
+  '/recommendCodeScanPage': recommendCodeScanPageHandler,
+  '/recommendBindListPage': recommendBindListPageHandler,
+  '/commonQuestionPage': commonQuestionPageHandler,
+  '/aboutUsPage': aboutUsPageHandler,
 };

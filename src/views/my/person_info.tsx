@@ -1,0 +1,339 @@
+// The profile editor ("个人资料"). Every edit goes into a working copy of the record received;
+// "保存" is active only while the copy differs from the record received (an edit typed back, a
+// picker confirmed on the value shown, disable it again) and sends the whole copy once. A new
+// avatar is uploaded as soon as it is picked and becomes part of the profile when it is saved.
+// After "编辑成功" the page closes 2 s later with the copy as its result; the back arrow closes
+// it without one.
+import { Input, TextArea, Toast } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import {
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { NetImage } from '../../common/my_network_image';
+import { TqPickerTool } from '../../common/picker_util';
+import { PictureBottomPicker } from '../../common/picture_bottom_picker';
+import { uploadPicture } from '../../common/picture_upload';
+import { useRequests } from '../../common/use_requests';
+import { PageScaffold } from '../../components/page_scaffold';
+import { api } from '../../config';
+import type { RecordFields } from '../../models/decode';
+import { UserInfoModel } from '../../models/user_info_model';
+import { isDataTrue, showRefusal } from '../../network/reply';
+import { usePage } from '../../routers/navigator';
+import { DEFAULT_AVATAR } from './my';
+import styles from './person_info.module.css';
+
+export const MAX_BRIEF_LENGTH = 100;
+/** How long the page stays after "编辑成功" before it closes. */
+export const CLOSE_DELAY_MS = 2000;
+
+/** The education levels in key order. */
+export const EDUCATION_MAP: ReadonlyArray<readonly [number, string]> = [
+  [0, '请选择'],
+  [1, '专科'],
+  [2, '本科'],
+  [3, '硕士'],
+  [4, '博士'],
+];
+export const GENDERS = ['女', '男'];
+
+/** The fields the change test compares, in its order (uid, username and mobile are not edited). */
+export const COMPARED_FIELDS = [
+  'nickname',
+  'avatar',
+  'gender',
+  'birthday',
+  'realName',
+  'school',
+  'major',
+  'profession',
+  'education',
+  'province',
+  'city',
+  'brief',
+] as const;
+
+/** Whether the working copy differs from the record received; a missing value equals only a missing one. */
+export function hasChanges(copy: UserInfoModel, received: UserInfoModel): boolean {
+  return COMPARED_FIELDS.some((key) => copy[key] !== received[key]);
+}
+
+/** "女" for 0, "男" for any other value, nothing when it is missing. */
+export function genderText(gender: number | undefined): string {
+  if (gender === undefined) return '';
+  return gender === 0 ? '女' : '男';
+}
+
+/** "请选择" when missing, the level's name, nothing for a value outside the table. */
+export function educationText(education: number | undefined): string {
+  if (education === undefined) return '请选择';
+  return EDUCATION_MAP.find(([k]) => k === education)?.[1] ?? '';
+}
+
+/**
+ * Where the date picker starts: the birthday when it is three numbers joined by "-" that name a
+ * real date (one-digit month and day too: "1990-5-3"), else `now`.
+ */
+export function birthdayStart(birthday: string | undefined, now: Date = new Date()): Date {
+  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(birthday ?? '');
+  if (!m) return now;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  date.setFullYear(y);
+  const real = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
+  return real ? date : now;
+}
+
+/** The birthday written from the date picker's date-time text: "1990-05-03". */
+export function birthdayOf(dateTime: string): string {
+  return dateTime.slice(0, 10);
+}
+
+type Patch = Partial<RecordFields<UserInfoModel>>;
+
+export interface PersonInfoProps {
+  /** The record as the my tab wrote it (the 15 keys of `UserInfoModel.toJson`). */
+  personInfo: Record<string, unknown>;
+}
+
+export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
+  const page = usePage();
+  const requests = useRequests();
+  const [userInfo, setUserInfo] = useState(() => UserInfoModel.fromJson(personInfo));
+  const [oldUserInfo] = useState(() => UserInfoModel.fromJson(personInfo));
+  // "saving" while the save is on its way, "saved" for the wait before the page closes.
+  const [phase, setPhase] = useState<'idle' | 'saving' | 'saved'>('idle');
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const canSave = hasChanges(userInfo, oldUserInfo);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  /** Writes into the working copy; `change` sees the copy as it is then (null: nothing to write). */
+  const edit = (change: Patch | ((copy: UserInfoModel) => Patch | null)): void => {
+    setUserInfo((copy) => {
+      const patch = typeof change === 'function' ? change(copy) : change;
+      return patch ? new UserInfoModel({ ...copy, ...patch }) : copy;
+    });
+  };
+
+  const _uploadAvatar = (file: File): void => {
+    uploadPicture(requests, file, {
+      tag: 'student-avatar',
+      owner: page,
+      onSuccess: (link) => edit({ avatar: link }),
+    });
+  };
+
+  const _pickGender = (): void => {
+    const g = userInfo.gender;
+    TqPickerTool.showStringPicker(
+      (index) =>
+        edit((c) => (genderText(index) === genderText(c.gender) ? null : { gender: index })),
+      GENDERS,
+      '性别',
+      { normalIndex: g === undefined || g === 0 ? 0 : 1 },
+    );
+  };
+
+  const _pickEducation = (): void => {
+    const e = userInfo.education;
+    const row = EDUCATION_MAP.findIndex(([k]) => k === e);
+    TqPickerTool.showStringPicker(
+      (index) =>
+        edit((c) =>
+          educationText(index) === educationText(c.education) ? null : { education: index },
+        ),
+      EDUCATION_MAP.map(([, text]) => text),
+      '学历',
+      { normalIndex: Math.max(0, row) },
+    );
+  };
+
+  const _pickBirthday = (): void => {
+    TqPickerTool.showDatePicker(
+      (_text, dateTime) => {
+        const birthday = birthdayOf(dateTime);
+        edit((c) => (c.birthday === birthday ? null : { birthday }));
+      },
+      '出生日期',
+      birthdayStart(userInfo.birthday),
+    );
+  };
+
+  const _pickCity = (): void => {
+    void TqPickerTool.showCityPicker(
+      (province, city) =>
+        edit((c) => (c.province === province && c.city === city ? null : { province, city })),
+      userInfo.city,
+      { province: userInfo.province },
+    );
+  };
+
+  const _saveUser = (): void => {
+    if (!canSave || phase !== 'idle') return;
+    if (!userInfo.nickname) {
+      Toast.show({ content: '请您填写昵称' });
+      return;
+    }
+    if ((userInfo.brief ?? '').length > MAX_BRIEF_LENGTH) {
+      Toast.show({ content: '简介字数不能超过100' });
+      return;
+    }
+    const saved = userInfo;
+    setPhase('saving');
+    let succeeded = false;
+    requests.post(
+      api('app_my/saveUserInfo'),
+      { ...saved.toJson() },
+      (reply) => {
+        if (!isDataTrue(reply)) {
+          showRefusal(reply);
+          return;
+        }
+        succeeded = true;
+        setPhase('saved');
+        Toast.show({ content: '编辑成功' });
+        closeTimer.current = setTimeout(() => {
+          closeTimer.current = null;
+          page.pop(saved);
+        }, CLOSE_DELAY_MS);
+      },
+      undefined,
+      {
+        onDone: () => {
+          if (!succeeded) setPhase('idle');
+        },
+      },
+    );
+  };
+
+  // A tap beside the fields hides the keyboard.
+  const blurOutside = (e: MouseEvent): void => {
+    const t = e.target as HTMLElement;
+    if (t.closest('input, textarea')) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('input, textarea')) focused.blur();
+  };
+
+  const row = (
+    label: string,
+    value: ReactNode,
+    opts: { onTap?: () => void; last?: boolean } = {},
+  ) => (
+    <div className={`${styles.row} ${opts.last ? styles.last : ''}`}>
+      <div className={styles.label}>{label}</div>
+      {opts.onTap ? (
+        <button type="button" className={styles.tap} onClick={opts.onTap} aria-label={label}>
+          <span className={styles.value}>{value}</span>
+          <RightOutline className={styles.arrow} />
+        </button>
+      ) : (
+        <div className={styles.value}>{value}</div>
+      )}
+    </div>
+  );
+
+  const field = (
+    key: 'nickname' | 'realName' | 'school' | 'major' | 'profession',
+    placeholder: string,
+  ) => (
+    <Input
+      className={styles.input}
+      value={userInfo[key] ?? ''}
+      onChange={(text) => edit({ [key]: text })}
+      placeholder={placeholder}
+    />
+  );
+
+  const _createBasicInfoCard = () => (
+    <div className={styles.card}>
+      {row(
+        '头像',
+        userInfo.avatar ? (
+          <NetImage
+            src={userInfo.avatar}
+            className={styles.avatar}
+            fit="fill"
+            alt="头像"
+            error={<img className={styles.avatar} src={DEFAULT_AVATAR} alt="头像" />}
+          />
+        ) : (
+          <img className={styles.avatar} src={DEFAULT_AVATAR} alt="头像" />
+        ),
+        { onTap: () => PictureBottomPicker.open(_uploadAvatar, _uploadAvatar) },
+      )}
+      {row('昵称', field('nickname', '请输入昵称'))}
+      {row('姓名', field('realName', '请输入姓名'))}
+      {row('性别', genderText(userInfo.gender), { onTap: _pickGender })}
+      {row('出生日期', userInfo.birthday ?? '', { onTap: _pickBirthday })}
+      {row('手机号码', <span className={styles.mobile}>{userInfo.mobile ?? ''}</span>, {
+        last: true,
+      })}
+    </div>
+  );
+
+  const _createSchoolInfoCard = () => (
+    <div className={styles.card}>
+      {row('学校', field('school', '请输入学校名称'))}
+      {row('专业', field('major', '请输入专业名称'))}
+      {row('职业', field('profession', '请输入职业名称'))}
+      {row('学历', educationText(userInfo.education), { onTap: _pickEducation })}
+      {row('城市', `${userInfo.province ?? ''} ${userInfo.city ?? ''}`, {
+        onTap: _pickCity,
+        last: true,
+      })}
+    </div>
+  );
+
+  const brief = userInfo.brief ?? '';
+  const _createBriefInfoCard = () => (
+    <div className={styles.card}>
+      <div className={styles.briefTitle}>个人简介</div>
+      <div className={styles.briefBox}>
+        <TextArea
+          className={styles.briefInput}
+          value={brief}
+          onChange={(text) => edit({ brief: text })}
+          placeholder="请输入个人简介"
+          rows={5}
+          autoSize={{ minRows: 5, maxRows: 6 }}
+          enterKeyHint="enter"
+        />
+        <div
+          className={`${styles.counter} ${brief.length > MAX_BRIEF_LENGTH ? styles.over : ''}`}
+          data-testid="brief-counter"
+        >
+          {`${brief.length}/${MAX_BRIEF_LENGTH}`}
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <PageScaffold title="个人资料" height={40} titleSize={16} bodyColor="var(--color-background)">
+      <div className={styles.body} onClick={blurOutside}>
+        {_createBasicInfoCard()}
+        {_createSchoolInfoCard()}
+        {_createBriefInfoCard()}
+        <button
+          type="button"
+          className={styles.save}
+          disabled={!canSave || phase !== 'idle'}
+          onClick={_saveUser}
+        >
+          保存
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}
