@@ -3,7 +3,7 @@
 // user's own activity.
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPath, settled, shotPath, test } from './fixtures';
+import { expect, settled, shotPath, test } from './fixtures';
 
 const shot = async (page: Page, name: string) => {
   // Let slide-ins and fades end before the picture is taken.
@@ -25,14 +25,15 @@ async function scrollUntil(list: Locator, rows: Locator, count: number): Promise
     .toBe(count);
 }
 
-test('云听 → search "考试" → 考试经验 → 赞同最多 → a post → vote → its comments → a reply → deleting one’s own comment → a new post with two pictures → 我的帖子 → 回复我的', async ({
+test('我的 → 云听 → search "考试" → 考试经验 → 赞同最多 → a post → vote → its comments → a reply → deleting one’s own comment → a new post with two pictures → 我的帖子 → 回复我的', async ({
   page,
   signIn,
   replied,
 }) => {
   await signIn();
-  // The my tab's row "云听" opens this path.
-  await openPath(page, '/cloudListenPage');
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByTestId('my-tab').getByText('学员小林')).toBeVisible();
+  await page.getByTestId('my-tab').getByText('云听', { exact: true }).tap();
   const community = await settled(page, 2);
   const bottom = community.getByTestId('cloud-listen-tabs');
   const newest = community.getByTestId('article-list-new');
