@@ -188,6 +188,32 @@ describe('editing', () => {
     expect(save()).toBeEnabled();
   });
 
+  it.each([
+    ['the same user', '13800000001', 2, '编辑成功'],
+    ['another user', '13800000002', 1, '已切换账号，请重新编辑资料'],
+  ])(
+    'after a sign-in that a save asked for, by %s: saved again, or closed unsaved',
+    async (_w, mobile, saves, toast) => {
+      await open();
+      type('请输入昵称', '林同学');
+      await kit.fault(SAVE, 'code4');
+      const asked = kit.replied(SAVE);
+      fireEvent.click(save());
+      await asked;
+      await kit.signIn(mobile);
+      // The sign-in page closes with its result, as a sign-in does.
+      await waitFor(() =>
+        expect(document.querySelector('[data-page="/user_login"]')).not.toBeNull(),
+      );
+      Routes.navigatorKey.currentState?.pop(true);
+      expect(await screen.findByText(toast)).toBeVisible();
+      await waitFor(() => expect(kit.of(SAVE)).toHaveLength(saves));
+      if (saves === 1) {
+        await waitFor(() => expect(screen.queryByText('个人资料')).toBeNull());
+      }
+    },
+  );
+
   it('uploads a new avatar as "student-avatar"; it changes the profile only when saved', async () => {
     const { closed } = await open();
     const uploaded = kit.replied(UPLOAD_OPERATION);

@@ -23,10 +23,23 @@ import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import type { RecordFields } from '../../models/decode';
 import { UserInfoModel } from '../../models/user_info_model';
+import { LOGIN_USER_INFO } from '../../network/api_manager';
 import { isDataTrue, showRefusal } from '../../network/reply';
+import { getString } from '../../platform/preferences';
 import { usePage } from '../../routers/navigator';
 import { DEFAULT_AVATAR } from './my';
 import styles from './person_info.module.css';
+
+/** The uid of the signed-in user's stored login record; null when there is none. */
+async function signedInUid(): Promise<number | null> {
+  try {
+    const record: unknown = JSON.parse((await getString(LOGIN_USER_INFO)) ?? 'null');
+    const uid = (record as { uid?: unknown } | null)?.uid;
+    return typeof uid === 'number' ? uid : null;
+  } catch {
+    return null;
+  }
+}
 
 export const MAX_BRIEF_LENGTH = 100;
 /** How long the page stays after "编辑成功" before it closes. */
@@ -108,6 +121,8 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
   const [oldUserInfo] = useState(() => UserInfoModel.fromJson(personInfo));
   // "saving" while the save is on its way, "saved" for the wait before the page closes.
   const [phase, setPhase] = useState<'idle' | 'saving' | 'saved'>('idle');
+  // The latest save routine, for a save repeated after a sign-in.
+  const saveAgain = useRef<(() => void) | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const canSave = hasChanges(userInfo, oldUserInfo);
 
@@ -210,12 +225,26 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
       },
       undefined,
       {
+        // The server asked for a sign-in. The copy belongs to the user it was opened for: it is
+        // saved again only when that user signed in, never into another user's profile.
+        loginCallback: () => {
+          void signedInUid().then((uid) => {
+            if (!requests.alive()) return;
+            if (uid !== null && uid === saved.uid) {
+              saveAgain.current?.();
+              return;
+            }
+            Toast.show({ content: '已切换账号，请重新编辑资料' });
+            page.pop();
+          });
+        },
         onDone: () => {
           if (!succeeded) setPhase('idle');
         },
       },
     );
   };
+  saveAgain.current = _saveUser;
 
   // A tap beside the fields hides the keyboard.
   const blurOutside = (e: MouseEvent): void => {
