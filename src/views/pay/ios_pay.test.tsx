@@ -1,6 +1,6 @@
 process.env.TZ = 'Asia/Shanghai';
 
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiManager } from '../../network/api_manager';
 import {
@@ -202,8 +202,10 @@ describe('coin pay button', () => {
         ],
       }),
     ]);
-    expect(await screen.findByText('支付成功')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('确认'));
+    const success = await screen.findByText('支付成功');
+    // The confirmation may still be on its way out: the button of the dialog that says so.
+    const dialog = success.closest('.adm-center-popup-wrap, .adm-dialog') as HTMLElement;
+    fireEvent.click(within(dialog).getByText('确认'));
     expect(await screen.findByText('我的订单')).toBeInTheDocument();
     expect(await balance()).toBe('11.00');
   });
