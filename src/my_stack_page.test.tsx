@@ -1,10 +1,10 @@
 // The home shell: the sign-in gate, the login check, kept and rebuilt tabs, the back key.
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_TOKEN } from '../dev-server/core/users';
+import { clearToast } from './common/toast';
 import { api } from './config';
 import { MyStackPage } from './my_stack_page';
 import { ApiManager, LOGIN_USER_INFO } from './network/api_manager';
@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  Toast.clear();
+  clearToast();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -201,16 +201,16 @@ describe('the back key on the shell', () => {
   ])('two presses %i ms apart: %i exit(s), %i toast(s)', async (gap, exits, toasts) => {
     const onExit = vi.fn();
     await start(undefined, onExit);
-    const toast = vi.spyOn(Toast, 'show');
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(10_000);
+    // The warning shows at once, before any toast code has been fetched.
     act(() => nav().handleBack());
+    expect(screen.getByText('再次返回退出')).toBeInTheDocument();
+    clearToast();
     vi.setSystemTime(10_000 + gap);
     act(() => nav().handleBack());
     expect(onExit).toHaveBeenCalledTimes(exits);
-    expect(
-      toast.mock.calls.filter(([c]) => (c as { content: string }).content === '再次返回退出'),
-    ).toHaveLength(toasts);
+    expect(screen.queryAllByText('再次返回退出')).toHaveLength(toasts - 1);
     // The shell is never popped.
     expect(screen.getByText('found:0')).toBeInTheDocument();
   });
