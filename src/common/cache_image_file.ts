@@ -18,14 +18,15 @@ export class CacheFileImage {
   /** The file names held; null when they could not be listed (every lookup asks the store). */
   private held: Promise<Set<string> | null> | null = null;
 
-  /** Makes the directory and lists the files held; start-up calls it so lookups wait for nothing. */
+  /** Lists the files held (making the directory); start-up calls it so lookups wait for nothing. */
   open(): Promise<void> {
-    this.held ??= this.getCachePath()
-      .then(() => files.listDirectory(CACHE_DIR))
-      .then(
-        (names) => new Set(names),
-        () => null,
-      );
+    this.held ??= (async () => {
+      // Nothing stored on this device yet (a first visit): every picture is a miss, and the
+      // store is made with the first picture saved, not now.
+      if (!(await files.hasDocuments())) return new Set<string>();
+      await this.getCachePath();
+      return new Set(await files.listDirectory(CACHE_DIR));
+    })().catch(() => null);
     return this.held.then(() => {});
   }
 

@@ -176,6 +176,20 @@ function documents(): Documents {
   return Capacitor.isNativePlatform() ? plugin : web;
 }
 
+/**
+ * Whether anything was ever stored in the documents directory. In the browser the answer comes
+ * without opening (and so creating) the store, which on a first visit takes longer than the
+ * first replies of the server.
+ */
+export async function hasDocuments(): Promise<boolean> {
+  if (Capacitor.isNativePlatform() || typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((d) => d.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 /** Whether a file or directory exists at the path. */
 export async function exists(path: string): Promise<boolean> {
   return (await documents().kind(normalisePath(path))) !== null;
