@@ -203,14 +203,15 @@ describe('the back key on the shell', () => {
     await start(undefined, onExit);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(10_000);
-    // The warning shows at once, before any toast code has been fetched.
     act(() => nav().handleBack());
-    expect(screen.getByText('再次返回退出')).toBeInTheDocument();
+    expect(await screen.findByText('再次返回退出')).toBeInTheDocument();
     clearToast();
+    await waitFor(() => expect(screen.queryByText('再次返回退出')).toBeNull());
     vi.setSystemTime(10_000 + gap);
     act(() => nav().handleBack());
     expect(onExit).toHaveBeenCalledTimes(exits);
-    expect(screen.queryAllByText('再次返回退出')).toHaveLength(toasts - 1);
+    if (toasts === 2) expect(await screen.findByText('再次返回退出')).toBeInTheDocument();
+    else expect(screen.queryByText('再次返回退出')).toBeNull();
     // The shell is never popped.
     expect(screen.getByText('found:0')).toBeInTheDocument();
   });

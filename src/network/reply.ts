@@ -6,7 +6,7 @@
 // Reply shapes without a record class are read with `readData` and a decoder written with the
 // same `JsonReader` as the records, so a member of the wrong type is a `RecordDecodeError` here
 // too, never a silently wrong value.
-import { showToast } from '../common/toast';
+import { showToastSoon } from '../common/toast';
 import { isJsonObject, tryDecode } from '../models/decode';
 import type { Reply } from './api_manager';
 
@@ -55,7 +55,7 @@ export function refusalText(reply: Reply, fallback: string = REFUSAL_FALLBACK): 
 
 /** Shows the refusal toast (see `refusalText`). */
 export function showRefusal(reply: Reply, fallback?: string): void {
-  showToast(refusalText(reply, fallback));
+  showToastSoon(refusalText(reply, fallback));
 }
 
 /**

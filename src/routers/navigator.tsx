@@ -7,6 +7,7 @@
 import {
   createContext,
   Fragment,
+  memo,
   type ReactElement,
   Suspense,
   useCallback,
@@ -90,6 +91,7 @@ interface PageEntry {
   storage: Map<string, unknown>;
   backGuard: (() => boolean) | null;
   overlays: OverlayStore;
+  place: PagePlace;
   /** Removed by a clearStack push: still drawn while the new page comes in, but off the stack. */
   cleared?: boolean;
 }
@@ -99,10 +101,33 @@ const isLive = (e: PageEntry) => e.phase !== 'exit' && !e.cleared;
 
 interface PageContextValue {
   entry: PageEntry;
-  isTop: boolean;
-  hasPageBelow: boolean;
   remove: (id: number, result: unknown) => void;
   back: (id: number) => void;
+}
+
+/**
+ * Where a page stands: whether it is the top page, whether a page lies below it. Views follow it
+ * through `usePage()`, and only those that have read a value are drawn again when it changes: a
+ * pop or a push draws again the few views of the pages concerned that show where they stand, not
+ * the pages themselves.
+ */
+class PagePlace {
+  isTop = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public hasPageBelow: boolean) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(isTop: boolean, hasPageBelow: boolean): void {
+    if (isTop === this.isTop && hasPageBelow === this.hasPageBelow) return;
+    this.isTop = isTop;
+    this.hasPageBelow = hasPageBelow;
+    for (const l of [...this.listeners]) l();
+  }
 }
 
 const PageContext = createContext<PageContextValue | null>(null);
@@ -119,24 +144,42 @@ const noopHandle: PageHandle = {
 
 export function usePage(): PageHandle {
   const ctx = useContext(PageContext);
-  const entry = ctx?.entry;
-  const remove = ctx?.remove;
-  const back = ctx?.back;
-  const isTop = ctx?.isTop ?? true;
-  const canPop = ctx?.hasPageBelow ?? true;
-  return useMemo(() => {
-    if (!entry || !remove || !back) return noopHandle;
+  const place = ctx?.entry.place ?? null;
+  // The values this view has read, as it read them; a change of one of them draws it again.
+  const seen = useRef<{ isTop?: boolean; canPop?: boolean }>({});
+  const [version, setVersion] = useState(0);
+  useLayoutEffect(() => {
+    if (!place) return;
+    return place.subscribe(() => {
+      const s = seen.current;
+      if (
+        (s.isTop !== undefined && s.isTop !== place.isTop) ||
+        (s.canPop !== undefined && s.canPop !== place.hasPageBelow)
+      ) {
+        setVersion((v) => v + 1);
+      }
+    });
+  }, [place]);
+  return useMemo((): PageHandle => {
+    if (!ctx) return noopHandle;
+    const { entry, remove, back } = ctx;
     return {
       pop: (result?: unknown) => remove(entry.id, result),
-      isTop,
+      get isTop() {
+        seen.current.isTop = entry.place.isTop;
+        return entry.place.isTop;
+      },
       setBackGuard: (guard: (() => boolean) | null) => {
         entry.backGuard = guard;
       },
       maybePop: () => back(entry.id),
-      canPop,
+      get canPop() {
+        seen.current.canPop = entry.place.hasPageBelow;
+        return entry.place.hasPageBelow;
+      },
       overlays: entry.overlays,
     };
-  }, [entry, remove, back, isTop, canPop]);
+  }, [ctx, version]);
 }
 
 /**
@@ -234,6 +277,7 @@ function newEntry(id: number, name: string, element: ReactElement, opts: PushOpt
     storage: new Map(),
     backGuard: null,
     overlays: new OverlayStore(),
+    place: new PagePlace(id !== 0),
   };
 }
 
@@ -521,15 +565,14 @@ function PageView({
   back,
 }: PageViewProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const value = useMemo<PageContextValue>(
-    () => ({ entry, isTop, hasPageBelow, remove, back }),
-    [entry, isTop, hasPageBelow, remove, back],
-  );
+  const value = useMemo<PageContextValue>(() => ({ entry, remove, back }), [entry, remove, back]);
   useLayoutEffect(() => {
     // Hidden pages take no focus and no taps (an entering page takes no taps either, by its
     // animation's class, but it may take the focus).
     if (ref.current) ref.current.inert = !isTop;
-  }, [isTop]);
+    // A page that is leaving keeps its place: nothing of it is drawn again on its way out.
+    if (phase !== 'exit') entry.place.set(isTop, hasPageBelow);
+  }, [entry, phase, isTop, hasPageBelow]);
   const anim =
     phase === 'enter'
       ? entry.transition === 'fullscreenDialog'
@@ -549,14 +592,25 @@ function PageView({
       data-top={isTop ? 'true' : undefined}
     >
       <PageContext.Provider value={value}>
-        <PageFailureBoundary>
-          <Suspense fallback={<div className={styles.fallback} />}>{entry.element}</Suspense>
-        </PageFailureBoundary>
+        <PageBody element={entry.element} />
         <OverlayHost store={entry.overlays} />
       </PageContext.Provider>
     </div>
   );
 }
+
+/**
+ * A page's content, drawn again only from within (its own state, the contexts it reads): a push
+ * or a pop redraws the navigator's frames, never the pages in them. (The element alone would not
+ * do: once a page's code has loaded, the runtime no longer knows its element as the same one.)
+ */
+const PageBody = memo(function PageBody({ element }: { element: ReactElement }): ReactElement {
+  return (
+    <PageFailureBoundary>
+      <Suspense fallback={<div className={styles.fallback} />}>{element}</Suspense>
+    </PageFailureBoundary>
+  );
+});
 
 /** The page's overlays, above its content (and below the pages opened after it). */
 export function OverlayHost({ store }: { store: OverlayStore }): ReactElement {
