@@ -1,7 +1,8 @@
 // Short messages in a toast ("再次返回退出", a server's refusal). antd-mobile's Toast comes with
-// its animation library, which the first screen has no use for: its code is fetched when the
-// user first touches the app, or a few seconds after the page has loaded. A toast asked for
-// before it is in is drawn at once by a stand-in of the same look, so no tap waits for code.
+// its animation library, which the first screen has no use for: its code is fetched a few
+// seconds after the page has loaded, when the browser is idle (or when a toast first needs it).
+// A toast asked for before it is in is drawn at once by a stand-in of the same look, so no tap
+// waits for code.
 // Screens may go on calling antd-mobile's `Toast.show` themselves (their code brings it along).
 import styles from './toast.module.css';
 
@@ -31,10 +32,15 @@ export function loadToast(): Promise<AntdToast | null> {
   return loading;
 }
 
-/** Fetches antd-mobile's Toast at the first touch, or a while after the page has loaded. */
+/** Fetches antd-mobile's Toast a while after the page has loaded, once the browser is idle. */
 export function preloadToastLater(): void {
-  const start = () => void loadToast();
-  window.addEventListener('pointerdown', start, { once: true, capture: true, passive: true });
+  const start = () => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => void loadToast(), { timeout: PRELOAD_AFTER_LOAD_MS });
+    } else {
+      void loadToast();
+    }
+  };
   const afterLoad = () => setTimeout(start, PRELOAD_AFTER_LOAD_MS);
   if (document.readyState === 'complete') afterLoad();
   else window.addEventListener('load', afterLoad, { once: true });

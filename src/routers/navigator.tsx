@@ -518,6 +518,9 @@ export function Navigator({
   const alive = entries.filter(isLive);
   const top = alive[alive.length - 1];
   const bottom = alive[0];
+  // While a page slides in or out, a tap lands on no page: not on the one coming (a second tap
+  // of a double tap), nor on the parts of the one below that are still uncovered.
+  const moving = entries.some((e) => e.animated && e.phase !== 'shown');
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => {
@@ -539,6 +542,7 @@ export function Navigator({
           />
         );
       })}
+      {moving ? <div className={styles.shield} style={{ zIndex: entries.length + 1 }} /> : null}
     </div>
   );
 }
@@ -567,9 +571,12 @@ function PageView({
   const ref = useRef<HTMLDivElement>(null);
   const value = useMemo<PageContextValue>(() => ({ entry, remove, back }), [entry, remove, back]);
   useLayoutEffect(() => {
-    // Hidden pages take no focus and no taps (an entering page takes no taps either, by its
-    // animation's class, but it may take the focus).
-    if (ref.current) ref.current.inert = !isTop;
+    // A page that is no longer on top gives up the focus. Pages below the top take no taps and
+    // no focus, as their content is not rendered (and during a slide the navigator's shield takes
+    // the taps); nothing is set on the page itself, which would restyle all of it when it comes
+    // back to the top.
+    const focused = document.activeElement;
+    if (!isTop && focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
     // A page that is leaving keeps its place: nothing of it is drawn again on its way out.
     if (phase !== 'exit') entry.place.set(isTop, hasPageBelow);
   }, [entry, phase, isTop, hasPageBelow]);

@@ -1,6 +1,6 @@
 // The discover tab (first tab of the home shell): the search box, the banner carousel, four
 // category shortcuts and the server's course sections.
-import { type ReactElement, useLayoutEffect, useState } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { ListFooter } from '../../common/list_footer';
@@ -35,7 +35,7 @@ function decodeSection(json: unknown): Section {
   return { itemName: r.text('itemName') ?? '', itemType: r.text('itemType') ?? '' };
 }
 
-export function Found(): ReactElement {
+function FoundView(): ReactElement {
   const [_banner, setBanner] = useState<string[] | null>(null);
   const [_foundTypeItems, setFoundTypeItems] = useState<Section[]>([]);
   // The sections are asked for once for the whole run: a failed request offers a retry.
@@ -115,3 +115,6 @@ export function Found(): ReactElement {
     </div>
   );
 }
+
+/** The tab takes no props: the shell drawing itself again does not draw it again. */
+export const Found = memo(FoundView);
