@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
-import { IMMUTABLE, REVALIDATE } from './app_static.ts';
+import { A_DAY, IMMUTABLE, REVALIDATE } from './app_static.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'app-static-'));
 const SCRIPT = `export const rows = ${JSON.stringify('课程'.repeat(400))};\n`;
@@ -15,6 +15,7 @@ let server: Awaited<ReturnType<typeof buildServer>>;
 beforeAll(async () => {
   mkdirSync(join(dir, 'static'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>网课</title>');
+  writeFileSync(join(dir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(dir, 'static', 'index-Ab12Cd34.js'), SCRIPT);
   writeFileSync(join(dir, 'static', 'icons-Ef56Gh78.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   server = await buildServer({ appDir: dir });
@@ -31,6 +32,7 @@ describe('serving the built app', () => {
   it.each([
     ['/static/index-Ab12Cd34.js', IMMUTABLE],
     ['/static/icons-Ef56Gh78.png', IMMUTABLE],
+    ['/favicon.svg', A_DAY],
     ['/', REVALIDATE],
     ['/index.html', REVALIDATE],
   ])('%s is cached as %s', async (url, rule) => {

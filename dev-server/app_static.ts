@@ -1,7 +1,8 @@
 // The built app, served as a real deployment serves it: the content-hashed files the build puts
-// under static/ are cached for good (immutable), everything else (index.html, the page icons) is
-// checked again on every visit (no-cache, answered 304 while its ETag holds), and text files go
-// gzip-compressed to a browser that accepts it.
+// under static/ are cached for good (immutable); the page's icons at fixed names (favicon, touch
+// icon) are kept for a day; everything else (index.html) is checked again on every visit
+// (no-cache, answered 304 while its ETag holds); text files go gzip-compressed to a browser that
+// accepts it.
 import type { ReadStream } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
@@ -13,7 +14,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 export const HASHED_DIR = 'static';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const A_DAY = 'public, max-age=86400';
 export const REVALIDATE = 'no-cache';
+
+/** Pictures at the root of the app, under names that do not change with their content. */
+const PAGE_ICON = /\.(ico|png|svg|webp)$/;
 
 const COMPRESSIBLE =
   /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml|image\/x-icon)/;
@@ -58,7 +63,12 @@ export async function serveBuiltApp(app: FastifyInstance, root: string): Promise
       decorateReply: false,
       cacheControl: false,
       setHeaders: (res: FastifyReply, path: string) => {
-        res.header('cache-control', path.startsWith(hashed) ? IMMUTABLE : REVALIDATE);
+        const rule = path.startsWith(hashed)
+          ? IMMUTABLE
+          : PAGE_ICON.test(path)
+            ? A_DAY
+            : REVALIDATE;
+        res.header('cache-control', rule);
       },
     });
   });
