@@ -466,6 +466,41 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** Bytes by kind of heap object: a heap snapshot, each node's self size summed by its kind. */
+async function heapByKind(cdp: CDPSession): Promise<Map<string, number>> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snap.snapshot.meta.node_types[0];
+  const kinds = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const t = types[snap.nodes[i + type]];
+    const n = snap.strings[snap.nodes[i + name]];
+    const kind =
+      t === 'code'
+        ? 'compiled code'
+        : /Performance|ContentfulPaint|LayoutShift|DOMRectReadOnly|EventTiming/.test(n)
+          ? "the browser's timing entries"
+          : /NetworkResourcesData|Inspector/.test(n)
+            ? "the measuring tool's buffers"
+            : t === 'object shape' || n.startsWith('system /') || n.startsWith('blink::Heap')
+              ? "the engine's own tables"
+              : "the app's objects and its page";
+    kinds.set(kind, (kinds.get(kind) ?? 0) + snap.nodes[i + size]);
+  }
+  return kinds;
+}
+
 async function heapSection(browser: Browser, s: Served): Promise<void> {
   await reset(s);
   const ctx = await phone(browser);
@@ -477,13 +512,16 @@ async function heapSection(browser: Browser, s: Served): Promise<void> {
   const at: Array<[number, number, number]> = [];
   const nodes = async () => (await cdp.send('Memory.getDOMCounters')).nodes;
   at.push([0, await heapUsed(cdp), await nodes()]);
+  let atTen = new Map<string, number>();
   for (let cycle = 1; cycle <= 50; cycle++) {
     await section(page).getByText('全部').tap();
     await settledOn(page, '/courseListPage');
     await rows(page).first().waitFor();
     await backArrow(page);
     if (cycle % 10 === 0) at.push([cycle, await heapUsed(cdp), await nodes()]);
+    if (cycle === 10) atTen = await heapByKind(cdp);
   }
+  const atFifty = await heapByKind(cdp);
   await ctx.close();
   line('JavaScript heap (after garbage collection) over pushes and pops of the course list:');
   for (const [cycle, used, n] of at) {
@@ -491,7 +529,10 @@ async function heapSection(browser: Browser, s: Served): Promise<void> {
   }
   const ten = at.find(([c]) => c === 10)![1];
   const fifty = at.at(-1)![1];
-  line(`  growth from cycle 10 to 50: ${kb(fifty - ten)}`);
+  line(`  growth from cycle 10 to 50: ${kb(fifty - ten)}, by kind (heap snapshots):`);
+  for (const [kind, bytes] of atFifty) {
+    line(`    ${kind}: ${kb(bytes - (atTen.get(kind) ?? 0))}`);
+  }
   line();
 }
 
