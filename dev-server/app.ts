@@ -15,6 +15,7 @@ import { type Envelope, fail, NeedLogin, notLoggedIn, Refused } from './core/env
 import { type FaultKind, malform, parseFault } from './core/faults.ts';
 import { BadForm, discardFiles, readForm, UploadDir } from './core/form.ts';
 import { type ServerSettings, ServerState } from './core/state.ts';
+import { uploadStore } from './stores/uploads.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -210,6 +211,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
 
+  // Pictures uploaded to this server, under the names it gave them.
+  app.get('/uploads/:name', (req, reply) =>
+    world.state.store(uploadStore).serve((req.params as { name: string }).name, reply),
+  );
   // Sample pictures and video, readable from any origin.
   await app.register(fastifyStatic, {
     root: resolve(here, 'media'),

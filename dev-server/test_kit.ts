@@ -19,17 +19,39 @@ export type Fields = Array<[string, string]>;
 /** The fixed headers every operation of the client carries. */
 export const HEADERS: Record<string, string> = { version: '1.0.0', token: DEFAULT_HEADER_TOKEN };
 
-/** A multipart/form-data body of text fields, with the fixed headers (or `headers`) beside it. */
+/** A file part of a test form: the field's name, the file name and type the client gives, the bytes. */
+export interface FilePart {
+  field: string;
+  filename: string;
+  type?: string;
+  bytes: Uint8Array;
+}
+
+/**
+ * A multipart/form-data body of text fields (and file parts after them), with the fixed headers
+ * (or `headers`) beside it.
+ */
 export function multipart(
   fields: Fields,
   headers: Record<string, string> = HEADERS,
-): { payload: string; headers: Record<string, string> } {
+  files: FilePart[] = [],
+): { payload: Buffer; headers: Record<string, string> } {
   const boundary = 'b0undary';
-  const parts = fields
-    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-    .join('');
+  const chunks: Buffer[] = fields.map(([k, v]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+  );
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.filename}"\r\nContent-Type: ${f.type ?? 'application/octet-stream'}\r\n\r\n`,
+      ),
+      Buffer.from(f.bytes),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return {
-    payload: `${parts}--${boundary}--\r\n`,
+    payload: Buffer.concat(chunks),
     headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
@@ -41,6 +63,8 @@ export interface CallOptions {
   method?: 'GET' | 'POST';
   /** In place of the fixed headers. */
   headers?: Record<string, string>;
+  /** File parts of a POST, sent after the text fields. */
+  files?: FilePart[];
 }
 
 export interface TestReply {
@@ -113,13 +137,15 @@ export function useTestServer(opts: ServerOptions = {}): TestServer {
     get app() {
       return built();
     },
-    send(op, fields = [], { token = '', method = 'POST', headers = HEADERS } = {}) {
+    send(op, fields = [], { token = '', method = 'POST', headers = HEADERS, files = [] } = {}) {
       const list = Array.isArray(fields) ? fields : Object.entries(fields);
       const query = new URLSearchParams([['access_token', token]]);
       if (method === 'GET') for (const [k, v] of list) query.append(k, v);
       const url = `/app_api_v1/${op}?${query}`;
-      if (method === 'GET' || list.length === 0) return built().inject({ method, url, headers });
-      return built().inject({ method, url, ...multipart(list, headers) });
+      if (method === 'GET' || (list.length === 0 && files.length === 0)) {
+        return built().inject({ method, url, headers });
+      }
+      return built().inject({ method, url, ...multipart(list, headers, files) });
     },
     async call(op, fields, opts) {
       return (await server.send(op, fields, opts)).json() as TestReply;

@@ -25,6 +25,7 @@ import { Found } from './views/found/found';
 // Only the first tab comes with the first screen; the others load when first shown (and a tab
 // whose code failed to download tries again on "点击重试" or when it is shown again).
 const Choose = lazyPage(() => import('./views/choose/choose'), 'Choose');
+const Teacher = lazyPage(() => import('./views/teacher/teacher'), 'Teacher');
 
 /** A tab whose page is not built yet: an empty page with the tab's label. */
 function TabPlaceholder({ label }: { label: string }): ReactElement {
@@ -38,10 +39,6 @@ function TabPlaceholder({ label }: { label: string }): ReactElement {
 function Category({ needHistory }: { needHistory: string }): ReactElement {
   void needHistory;
   return <TabPlaceholder label="题库" />;
-}
-
-function Teacher(): ReactElement {
-  return <TabPlaceholder label="老师" />;
 }
 
 function My({ loginOutCallback }: { loginOutCallback: () => void }): ReactElement {

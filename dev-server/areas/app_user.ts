@@ -70,6 +70,11 @@ export const appUser = defineArea('app_user', (state) => {
     ops: {
       // Whether the access token still names a signed-in user.
       checkLoginJust: (ctx) => ok(ctx.user !== null),
+      // The same question for pages that go on only when somebody is signed in: code 4 otherwise.
+      checkLogin: (ctx) => {
+        ctx.requireUser();
+        return ok(true);
+      },
 
       postMobileCode: (ctx) => {
         const mobile = mobileOf(ctx);

@@ -263,11 +263,19 @@ export function showPopup<T = unknown>(
   );
 }
 
-function LoadingBox({ ctl, text }: { ctl: OverlayControl; text: ReactNode }): ReactElement {
+function LoadingBox({
+  ctl,
+  text,
+  dim,
+}: {
+  ctl: OverlayControl;
+  text: ReactNode;
+  dim?: boolean;
+}): ReactElement {
   return (
     <Mask
       visible={ctl.visible}
-      color="transparent"
+      color={dim ? 'black' : 'transparent'}
       afterClose={ctl.afterClose}
       getContainer={null}
       destroyOnClose
@@ -284,13 +292,14 @@ function LoadingBox({ ctl, text }: { ctl: OverlayControl; text: ReactNode }): Re
 
 /**
  * A modal loading overlay with a status text ("上传中..."): it takes every tap and the back key
- * leaves it open. Close it when the work is done; the page leaving closes it too.
+ * leaves it open. Close it when the work is done; the page leaving closes it too. `dim` darkens
+ * the page behind it (uploads).
  */
 export function showLoading(
   text: ReactNode = '加载中...',
-  options: Omit<OverlayOptions, 'backCloses'> = {},
+  options: Omit<OverlayOptions, 'backCloses'> & { dim?: boolean } = {},
 ): { close(): void } {
-  const ref = showOverlay((ctl) => <LoadingBox ctl={ctl} text={text} />, {
+  const ref = showOverlay((ctl) => <LoadingBox ctl={ctl} text={text} dim={options.dim} />, {
     ...options,
     backCloses: false,
   });

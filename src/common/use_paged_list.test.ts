@@ -91,6 +91,23 @@ describe('paged list', () => {
     expect(c.inFlight).toBe(false);
   });
 
+  it('tells onPage of each page it takes, not of a dropped, failed or unreadable reply', () => {
+    const s = fakeServer(30);
+    const onPage = vi.fn();
+    const c = core(s, { onPage });
+    c.reset();
+    s.answer();
+    expect(onPage).toHaveBeenCalledTimes(1);
+    expect(onPage.mock.calls[0][0].data.list).toHaveLength(10);
+    c.loadMore();
+    c.reset(); // the page at 10 is now stale
+    s.answer(0);
+    s.answer(0, 'fail');
+    c.loadMore();
+    s.answer(0, { code: 1, msg: '不行', data: false });
+    expect(onPage).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches a failed page again on the next scroll instead of skipping it', () => {
     const s = fakeServer(25);
     const c = core(s);

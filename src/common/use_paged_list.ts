@@ -80,6 +80,11 @@ export interface PagedListOptions<T> {
   loadOnMount?: boolean;
   /** Told about a reply that carries no readable page (a refusal, a malformed reply). */
   onBadReply?: (reply: Reply) => void;
+  /**
+   * Told about each reply taken as a page of the list (after its rows were added), for what else
+   * the reply carries (counts shown elsewhere). Replies the list drops are not told.
+   */
+  onPage?: (reply: Reply) => void;
 }
 
 export interface PagedListSnapshot<T> {
@@ -204,18 +209,17 @@ export class PagedListCore<T> {
         answered = true;
         if (generation !== this.generation) return;
         this.inFlight = false;
-        if (reply === null) {
-          this.failed = true;
-        } else {
-          this.accept(reply, opts);
-        }
+        const accepted = reply !== null && this.accept(reply, opts);
+        if (reply === null) this.failed = true;
         this.changed();
+        if (accepted) opts.onPage?.(reply);
       },
       this.requests,
     );
   }
 
-  private accept(reply: Reply, opts: PagedListOptions<T>): void {
+  /** Takes the reply as the next page; false when it carries none (the page failed). */
+  private accept(reply: Reply, opts: PagedListOptions<T>): boolean {
     const page = opts.pageOf ? opts.pageOf(reply) : reply.data;
     const totalKey = opts.totalKey ?? 'count';
     let total: number | undefined;
@@ -232,7 +236,7 @@ export class PagedListCore<T> {
       debugLog('paged list: reply without a readable page:', e.message);
       this.failed = true;
       opts.onBadReply?.(reply);
-      return;
+      return false;
     }
     const decoded: T[] = [];
     for (const [i, row] of rows.entries()) {
@@ -244,7 +248,7 @@ export class PagedListCore<T> {
           // list never looks complete while it is not.
           console.error('paged list: the row decoder failed', e);
           this.failed = true;
-          return;
+          return false;
         }
         debugLog(`paged list: row ${this.received + i} left out:`, e.message);
       }
@@ -255,6 +259,7 @@ export class PagedListCore<T> {
     this.pagesLoaded += 1;
     if (rows.length === 0) this.exhausted = true;
     if (decoded.length > 0) this.items = [...this.items, ...decoded];
+    return true;
   }
 }
 

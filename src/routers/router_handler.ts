@@ -8,6 +8,8 @@
 // at the top level (import pages lazily; the pages themselves may use `Routes` freely).
 import { createElement } from 'react';
 import { debugLog } from '../common/debug';
+import { tryDecode } from '../models/decode';
+import { TeacherCard } from '../models/teacher_card';
 import { lazyPage } from './lazy_page';
 import { ParamErrorPage } from './param_error_page';
 import type { RoutePath } from './route_paths';
@@ -78,6 +80,71 @@ export const courseListPageHandler: Handler = (params) =>
   });
 export const searchPageHandler: Handler = () => createElement(SearchPage);
 
+const TeacherHome = lazyPage(() => import('../views/teacher/teacher_home'), 'TeacherHome');
+const TeacherDetail = lazyPage(() => import('../views/teacher/teacher_detail'), 'TeacherDetail');
+const TeacherMessageAdd = lazyPage(
+  () => import('../views/teacher/teacher_message_add'),
+  'TeacherMessageAdd',
+);
+const TeacherCouponList = lazyPage(
+  () => import('../views/teacher/teacher_coupon_list'),
+  'TeacherCouponList',
+);
+
+/** Whether a record parameter decodes as a teacher. */
+function isTeacherRecord(record: Record<string, unknown>): boolean {
+  return tryDecode(record, TeacherCard.fromJson) !== undefined;
+}
+
+/** A teacher's id: the first "id" as the text of a decimal integer, or null. */
+function teacherIdParam(params: RouteParams): string | null {
+  const id = intParam(params, 'id');
+  return id === null ? null : String(id);
+}
+
+export const teacherHomePageHandler: Handler = (params) => {
+  const id = teacherIdParam(params);
+  return id === null ? createElement(ParamErrorPage) : createElement(TeacherHome, { id });
+};
+export const teacherDetailPageHandler: Handler = (params) => {
+  const teacherInfo = recordParam(params, 'teacherInfo');
+  // The record must read as a teacher (its members of the right types).
+  const readable = teacherInfo !== null && isTeacherRecord(teacherInfo);
+  return readable ? createElement(TeacherDetail, { teacherInfo }) : createElement(ParamErrorPage);
+};
+export const teacherMessageAddPageHandler: Handler = (params) => {
+  const teacherId = teacherIdParam(params);
+  return teacherId === null
+    ? createElement(ParamErrorPage)
+    : createElement(TeacherMessageAdd, { teacherId });
+};
+export const teacherCouponListPageHandler: Handler = (params) => {
+  const teacherId = teacherIdParam(params);
+  return teacherId === null
+    ? createElement(ParamErrorPage)
+    : createElement(TeacherCouponList, { teacherId });
+};
+
+const CouponCenter = lazyPage(
+  () => import('../views/my/coupon_center/coupon_center'),
+  'CouponCenter',
+);
+const CouponDes = lazyPage(() => import('../views/my/coupon_center/coupon_des'), 'CouponDes');
+const CouponMoreGet = lazyPage(
+  () => import('../views/my/coupon_center/coupon_more_get'),
+  'CouponMoreGet',
+);
+
+export const couponCenterPageHandler: Handler = () => createElement(CouponCenter);
+/** The coupon as JSON text ("cardInfo"); a "showIndex" other than 1 or 2 shows the first tab. */
+export const couponDesPageHandler: Handler = (params) => {
+  const cardInfo = recordParam(params, 'cardInfo');
+  if (cardInfo === null) return createElement(ParamErrorPage);
+  const showIndex = intParam(params, 'showIndex');
+  return createElement(CouponDes, { cardInfo, showIndex: showIndex === 2 ? 2 : 1 });
+};
+export const couponMoreGetPageHandler: Handler = () => createElement(CouponMoreGet);
+
 /** The handler of each path whose page exists; configureRoutes registers them in table order. */
 export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/user_login': loginPageHandler,
@@ -85,4 +152,11 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/getUserAgreementApp': getUserAgreementAppHandler,
   '/courseListPage': courseListPageHandler,
   '/searchPage': searchPageHandler,
+  '/teacherHomePage': teacherHomePageHandler,
+  '/teacherDetailPage': teacherDetailPageHandler,
+  '/teacherMessageAddPage': teacherMessageAddPageHandler,
+  '/teacherCouponListPage': teacherCouponListPageHandler,
+  '/couponCenterPage': couponCenterPageHandler,
+  '/couponDesPage': couponDesPageHandler,
+  '/couponMoreGetPage': couponMoreGetPageHandler,
 };

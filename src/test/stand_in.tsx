@@ -10,10 +10,15 @@
 //     expect(kit.of('app_course/getCourseList')[0].fields).toEqual([...]);
 //   });
 //
+// Uploads: `useNodeUploads()` at the top level of the file, files from `pictureFile()`.
+//
 // `useStandIn` starts the server before the file's first test, resets it before each test (sample
 // data back, faults cleared, record of sent operations emptied, the sign-in as asked) and closes
 // it after the last. `startStandIn` gives the same kit for a set-up of one's own.
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import { render } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -259,4 +264,32 @@ export function Counter({ name }: { name: string }): ReactElement {
       {name}:{n}
     </button>
   );
+}
+
+/**
+ * For screen tests that upload files. jsdom's Blob hangs in Node's fetch, so while the calling
+ * file's tests run, `File`, `Blob` and `FormData` are Node's own; make the files with
+ * `pictureFile`. Call it at the top level of the test file.
+ */
+export function useNodeUploads(): void {
+  const saved = { File: globalThis.File, Blob: globalThis.Blob, FormData: globalThis.FormData };
+  beforeAll(async () => {
+    // Node's FormData, as its own fetch makes it (jsdom's stands in the global name).
+    const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
+    Object.assign(globalThis, { File: NodeFile, Blob: NodeBlob, FormData: NodeFormData });
+  });
+  afterAll(() => {
+    Object.assign(globalThis, saved);
+  });
+}
+
+/** A picture file for uploads (a sample PNG, or the given bytes), as the picker hands it over. */
+export function pictureFile(
+  name = 'photo.png',
+  bytes?: Uint8Array<ArrayBuffer>,
+  type = 'image/png',
+): File {
+  // Tests run from the project's root (import.meta.url is no file URL under jsdom).
+  const sample = resolve(process.cwd(), 'dev-server/media/kit/photo_1.png');
+  return new File([bytes ?? new Uint8Array(readFileSync(sample))], name, { type });
 }

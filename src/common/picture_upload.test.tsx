@@ -1,0 +1,99 @@
+// The picture upload against the stand-in server: each way an upload can end closes the overlay.
+import { act, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FaultKind } from '../../dev-server/core/faults';
+import { pictureFile, useNodeUploads, useStandIn } from '../test/stand_in';
+import { UPLOAD_OPERATION, uploadedLinkOf, uploadPicture } from './picture_upload';
+import { pageBoundRequests } from './use_requests';
+
+const kit = useStandIn({ signedIn: true });
+useNodeUploads();
+afterEach(() => Toast.clear());
+
+const overlay = () => screen.queryByTestId('loading-overlay');
+
+async function upload(file = pictureFile()) {
+  const onSuccess = vi.fn();
+  const onFailure = vi.fn();
+  const ended = kit.replied(UPLOAD_OPERATION);
+  act(() =>
+    uploadPicture(
+      pageBoundRequests(() => true),
+      file,
+      { tag: 'message-pic', onSuccess, onFailure },
+    ),
+  );
+  // Up at once, before the reply.
+  expect(overlay()).toHaveTextContent('上传中...');
+  await ended;
+  await waitFor(() => expect(overlay()).toBeNull());
+  return { onSuccess, onFailure };
+}
+
+describe('picture upload', () => {
+  it('hands the link over, sending the file part "image" after the field "tag"', async () => {
+    const { onSuccess, onFailure } = await upload();
+    expect(onSuccess).toHaveBeenCalledWith(
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//),
+    );
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(kit.of(UPLOAD_OPERATION)[0].fields.map(([k]) => k)).toEqual(['tag', 'image']);
+  });
+
+  it('shows the server’s refusal', async () => {
+    const text = new TextEncoder().encode('not a picture');
+    const { onSuccess, onFailure } = await upload(pictureFile('a.png', text));
+    expect(await screen.findByText('只能上传 PNG、JPEG、GIF 或 WebP 图片')).toBeInTheDocument();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledOnce();
+  });
+
+  it.each<[FaultKind, string | null]>([
+    ['status500', '上传失败'],
+    ['malformed', '上传失败'],
+    ['code2', null],
+    ['code4', null],
+  ])('closes the overlay when the upload ends with %s', async (kind, toast) => {
+    await kit.fault(UPLOAD_OPERATION, kind);
+    const { onSuccess } = await upload();
+    expect(onSuccess).not.toHaveBeenCalled();
+    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+  });
+
+  it('tells nothing to a caller that is gone, and still closes the overlay', async () => {
+    await kit.fault(UPLOAD_OPERATION, 'delay', { delayMs: 200 });
+    let alive = true;
+    const onSuccess = vi.fn();
+    const ended = kit.replied(UPLOAD_OPERATION);
+    uploadPicture(
+      pageBoundRequests(() => alive),
+      pictureFile(),
+      { tag: 'message-pic', onSuccess },
+    );
+    alive = false;
+    await ended;
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+it.each<[string, unknown, string | null]>([
+  [
+    'an http link',
+    { msg: 'success', data: { link: 'http://a.test/x.png' } },
+    'http://a.test/x.png',
+  ],
+  [
+    'an https link',
+    { msg: 'success', data: { link: 'https://a.test/x.png' } },
+    'https://a.test/x.png',
+  ],
+  ['a script link', { msg: 'success', data: { link: 'javascript:alert(1)' } }, null],
+  ['a data link', { msg: 'success', data: { link: 'data:image/png;base64,AA' } }, null],
+  ['a relative path', { msg: 'success', data: { link: '/uploads/x.png' } }, null],
+  ['a link without "success"', { msg: 'ok', data: { link: 'http://a.test/x.png' } }, null],
+  ['no link', { msg: 'success', data: true }, null],
+])('reads %s', (_n, reply, link) => {
+  expect(uploadedLinkOf(reply as Record<string, unknown>)).toBe(link);
+});

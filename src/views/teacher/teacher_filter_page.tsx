@@ -1,0 +1,243 @@
+// The teachers tab's filter drawer: one level at a time (provinces, a province's cities, a city's
+// schools) as chips, asking the server for the places of the level and which of them have
+// teachers. Every tap writes the choice into the tab's own query and makes the tab reload at once;
+// the drawer stays open until "确定" or a tap beside it. While the next level is on its way the
+// old chips stay shown but take no taps, and a reply to a level request that a newer one replaced
+// (after "重置") is dropped.
+import { type ReactElement, useEffect, useState } from 'react';
+import { debugLog } from '../../common/debug';
+import { ListFooter } from '../../common/list_footer';
+import { useRequests } from '../../common/use_requests';
+import { api } from '../../config';
+import { isJsonObject } from '../../models/decode';
+import type { FormValue } from '../../network/api_manager';
+import styles from './teacher_filter_page.module.css';
+
+/** The tab's query, in the order of its entries; the drawer writes its place entries. */
+export type TeacherQuery = Map<string, FormValue>;
+
+export type FilterLevel = 'province' | 'city' | 'school';
+
+/** One chip. */
+export interface TeacherFilterItem {
+  /** Only schools are ever selected. */
+  selected: boolean;
+  name: string;
+  /** The place code for provinces and cities, the school's name for schools. */
+  code: string;
+  /** The place has teachers; only enabled chips take taps. */
+  enabled: boolean;
+}
+
+export const LEVELS: Record<FilterLevel, { url: string; title: string }> = {
+  province: { url: 'app_teacher/getSchoolProvinceInfo', title: '选择省份' },
+  city: { url: 'app_teacher/getSchoolCityInfo', title: '选择城市' },
+  school: { url: 'app_teacher/getSchoolNameInfo', title: '选择学校' },
+};
+
+const textOf = (query: TeacherQuery, key: string): string => {
+  const v = query.get(key);
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+};
+
+export interface LevelState {
+  level: FilterLevel;
+  /** The "code" of the place request; null at the province level (no fields). */
+  code: string | null;
+  /** The school chosen when the drawer opened (school level). */
+  searchSchool: string;
+}
+
+/** The level the drawer opens at, from the tab's place entries. */
+export function openingLevel(query: TeacherQuery): LevelState {
+  const province = textOf(query, 'search_province');
+  const city = textOf(query, 'search_city');
+  if (province === '') return { level: 'province', code: null, searchSchool: '' };
+  if (city === '') return { level: 'city', code: province, searchSchool: '' };
+  return { level: 'school', code: city, searchSchool: textOf(query, 'search_school') };
+}
+
+const isTextList = (v: unknown): v is string[] =>
+  Array.isArray(v) && v.every((x) => typeof x === 'string');
+
+/**
+ * The chips of a reply's "data" at a level, in the order of "all"; null when "data" is no object
+ * with the lists "exist" and "all". An entry of "all" without the element the level reads (a
+ * code and a name, or the school's name at index 2) is left out.
+ */
+export function filterItemsOf(
+  level: FilterLevel,
+  data: unknown,
+  searchSchool: string,
+): TeacherFilterItem[] | null {
+  if (!isJsonObject(data) || !isTextList(data.exist) || !Array.isArray(data.all)) return null;
+  const exist = new Set(data.exist);
+  const items: TeacherFilterItem[] = [];
+  for (const entry of data.all) {
+    if (!isTextList(entry)) continue;
+    const [code, name] = level === 'school' ? [entry[2], entry[2]] : [entry[0], entry[1]];
+    if (code === undefined || name === undefined) continue;
+    if (!exist.has(code)) items.push({ selected: false, name, code, enabled: false });
+    else {
+      const selected = level === 'school' && name === searchSchool;
+      items.push({ selected, name, code, enabled: true });
+    }
+  }
+  return items;
+}
+
+/**
+ * What a tap on an enabled chip does to the tab's query; gives the level to show next and the
+ * code of its place request (null when the level stays: a school).
+ */
+export function applyChipTap(
+  query: TeacherQuery,
+  level: FilterLevel,
+  chip: TeacherFilterItem,
+): { level: FilterLevel; code: string | null } {
+  query.set('page_start', 0);
+  if (level === 'province') {
+    query.set('search_province', chip.code);
+    return { level: 'city', code: chip.code };
+  }
+  if (level === 'city') {
+    query.set('search_city', chip.code);
+    return { level: 'school', code: chip.code };
+  }
+  query.set('search_school', chip.selected ? '' : chip.name);
+  return { level: 'school', code: null };
+}
+
+/** "重置": no place filter. */
+export function resetPlaces(query: TeacherQuery): void {
+  query.set('page_start', 0);
+  query.set('search_province', '');
+  query.set('search_city', '');
+  query.set('search_school', '');
+}
+
+export interface TeacherFilterPageProps {
+  /** The tab's query itself (not a copy). */
+  queryMap: TeacherQuery;
+  /** The tab's reload, called with the query after every change. */
+  filterCallback: (query: TeacherQuery) => void;
+  /** Closes the drawer ("确定"). */
+  onClose: () => void;
+}
+
+export function TeacherFilterPage({
+  queryMap,
+  filterCallback,
+  onClose,
+}: TeacherFilterPageProps): ReactElement {
+  const [opening] = useState(() => openingLevel(queryMap));
+  const [level, setLevel] = useState<FilterLevel>(opening.level);
+  const [requestCode, setRequestCode] = useState<string | null>(opening.code);
+  const [searchSchool] = useState(opening.searchSchool);
+  const [filterItems, setFilterItems] = useState<TeacherFilterItem[]>([]);
+  // A place request is on its way (the chips shown belong to the level before) or failed.
+  const [pending, setPending] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const requests = useRequests();
+  const title = LEVELS[level].title;
+
+  function _getCurrentInfo(forLevel = level, code = requestCode): void {
+    setPending(true);
+    setFailed(false);
+    const channel = requests.latest('places');
+    const url = api(LEVELS[forLevel].url);
+    const success = (reply: Record<string, unknown>) => {
+      const items = filterItemsOf(forLevel, reply.data, searchSchool);
+      if (items === null) {
+        debugLog(`${LEVELS[forLevel].url}: "data" has no place lists`);
+        setFailed(true);
+        return;
+      }
+      setFilterItems(items);
+      setPending(false);
+    };
+    const options = { onFail: () => setFailed(true) };
+    if (code === null) channel.postNoParams(url, success, undefined, options);
+    else channel.post(url, { code }, success, undefined, options);
+  }
+
+  // The places of the opening level, once.
+  useEffect(() => {
+    _getCurrentInfo();
+  }, []);
+
+  const tap = (chip: TeacherFilterItem): void => {
+    if (pending || !chip.enabled) return;
+    const next = applyChipTap(queryMap, level, chip);
+    if (next.code !== null) {
+      setLevel(next.level);
+      setRequestCode(next.code);
+      _getCurrentInfo(next.level, next.code);
+    } else {
+      setFilterItems((items) =>
+        items.map((item) => ({ ...item, selected: item === chip ? !chip.selected : false })),
+      );
+    }
+    filterCallback(queryMap);
+  };
+
+  const reset = (): void => {
+    setLevel('province');
+    setRequestCode(null);
+    resetPlaces(queryMap);
+    _getCurrentInfo('province', null);
+    filterCallback(queryMap);
+  };
+
+  const createChooseItem = (item: TeacherFilterItem, index: number): ReactElement => (
+    <button
+      key={`${index}-${item.code}`}
+      type="button"
+      className={`${styles.chip} ${item.selected ? styles.selected : ''}`}
+      aria-pressed={item.selected}
+      disabled={pending}
+      onClick={() => tap(item)}
+    >
+      {item.name}
+    </button>
+  );
+
+  const createDisabledItem = (item: TeacherFilterItem, index: number): ReactElement => (
+    <span
+      key={`${index}-${item.code}`}
+      className={`${styles.chip} ${styles.disabled}`}
+      aria-disabled="true"
+    >
+      {item.name}
+    </span>
+  );
+
+  const createButtonBar = (): ReactElement => (
+    <div className={styles.buttonBar}>
+      <button type="button" className={styles.reset} onClick={reset}>
+        重置
+      </button>
+      <button type="button" className={styles.confirm} onClick={onClose}>
+        确定
+      </button>
+    </div>
+  );
+
+  return (
+    <div className={styles.page} data-testid="teacher-filter" data-level={level}>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.list}>
+        {failed ? (
+          <ListFooter state="failed" onRetry={() => _getCurrentInfo()} />
+        ) : (
+          <div className={`${styles.chips} ${pending ? styles.waiting : ''}`} aria-busy={pending}>
+            {filterItems.map((item, i) =>
+              item.enabled ? createChooseItem(item, i) : createDisabledItem(item, i),
+            )}
+          </div>
+        )}
+      </div>
+      {createButtonBar()}
+    </div>
+  );
+}

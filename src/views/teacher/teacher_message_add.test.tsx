@@ -1,0 +1,168 @@
+// Leaving a message: the form, the picture row with its uploads, sending once, closing with true.
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PictureBottomPicker } from '../../common/picture_bottom_picker';
+import { UPLOAD_OPERATION } from '../../common/picture_upload';
+import { Routes } from '../../routers/routes';
+import {
+  Counter,
+  pictureFile,
+  renderWithRoutes,
+  useNodeUploads,
+  useStandIn,
+} from '../../test/stand_in';
+
+const kit = useStandIn({ signedIn: true });
+useNodeUploads();
+
+const ADD = 'app_teacher/addTeacherMessage';
+let picks = 0;
+beforeEach(() => {
+  picks = 0;
+  PictureBottomPicker._picker = {
+    pickImage: async () => {
+      picks += 1;
+      return pictureFile(`photo_${picks}.png`);
+    },
+  };
+});
+afterEach(() => {
+  cleanup();
+  Toast.clear();
+  vi.restoreAllMocks();
+  PictureBottomPicker._picker = null;
+});
+
+const input = () => screen.getByPlaceholderText('请填写需要留言的内容，字数小于300...');
+const submit = () => screen.getByRole('button', { name: '提交' });
+const tiles = () => screen.queryAllByTestId('picture-tile');
+const nav = () => Routes.navigatorKey.currentState;
+
+/** Opens the page over a home page; `closed` resolves with what it closes with. */
+async function open(): Promise<{ closed: Promise<unknown> }> {
+  renderWithRoutes(<Counter name="home" />);
+  const closed = Routes.navigateTo(Routes.teacherMessageAddPage, { params: { id: '2' } });
+  // The page's code loads on first use: give it time on a busy machine.
+  await screen.findByPlaceholderText('请填写需要留言的内容，字数小于300...', {}, { timeout: 5000 });
+  return { closed };
+}
+
+/** Picks one picture from the library and waits for its upload to end. */
+async function addPicture() {
+  const uploaded = kit.replied(UPLOAD_OPERATION);
+  fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+  fireEvent.click(await screen.findByText('从相册选择'));
+  await uploaded;
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
+
+const type = (text: string) => fireEvent.input(input(), { target: { value: text } });
+
+describe('leaving a message', () => {
+  it('sends 300 characters without pictures once, says "留言成功" and closes with true 2 s later', async () => {
+    const { closed } = await open();
+    type('好'.repeat(300));
+    expect(screen.getByTestId('message-counter')).toHaveTextContent('300/300');
+    const sent = kit.replied(ADD);
+    fireEvent.click(submit());
+    fireEvent.click(submit());
+    await sent;
+    expect(await screen.findByText('留言成功')).toBeInTheDocument();
+    expect(kit.of(ADD)).toHaveLength(1);
+    expect(kit.of(ADD)[0].fields).toEqual([
+      ['teacher_id', '2'],
+      ['content', '好'.repeat(300)],
+    ]);
+    // Inactive until the page closes.
+    expect(submit()).toBeDisabled();
+    expect(await closed).toBe(true);
+    expect(kit.of(ADD)).toHaveLength(1);
+  });
+
+  it.each([
+    ['301 characters', '好'.repeat(301), '301/300'],
+    ['an empty text', '', '0/300'],
+  ])('refuses %s with "请输入300字以内的留言"', async (_n, text, counter) => {
+    await open();
+    type(text);
+    expect(screen.getByTestId('message-counter')).toHaveTextContent(counter);
+    fireEvent.click(submit());
+    expect(await screen.findByText('请输入300字以内的留言')).toBeInTheDocument();
+    expect(kit.of(ADD)).toHaveLength(0);
+    expect(input()).toHaveValue(text);
+  });
+
+  it('sends the pictures in the order of the row, after one was taken out', async () => {
+    // The links the server hands out, in order.
+    const links: string[] = [];
+    const fetchBefore = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const res = await fetchBefore(...args);
+      if (String(args[0]).includes(UPLOAD_OPERATION)) {
+        links.push((await res.clone().json()).data.link);
+      }
+      return res;
+    });
+    await open();
+    for (let i = 0; i < 3; i++) await addPicture();
+    expect(tiles()).toHaveLength(3);
+    expect(links).toHaveLength(3);
+    // The first picture goes; the two others keep their order.
+    fireEvent.click(within(tiles()[0]).getByText('删除'));
+    expect(tiles()).toHaveLength(2);
+    type('两张图片');
+    const sent = kit.replied(ADD);
+    fireEvent.click(submit());
+    await sent;
+    const imgs = kit
+      .of(ADD)[0]
+      .fields.filter(([k]) => k === 'imgs[]')
+      .map(([, v]) => v);
+    expect(imgs).toEqual(links.slice(1));
+    const r = await fetch(`${kit.origin}/app_api_v1/app_teacher/getTeacherMessageList?id=2`, {
+      headers: { version: '1.0.0', token: '20417' },
+    }).then((res) => res.json());
+    expect(r.data.list[0]).toMatchObject({ content: '两张图片', imgs });
+    expect(imgs.every((l: string) => l.startsWith(`${kit.origin}/uploads/`))).toBe(true);
+  });
+
+  it('refuses a fourth picture after its pick with "最多只能选择3张图片", uploading nothing', async () => {
+    await open();
+    for (let i = 0; i < 3; i++) await addPicture();
+    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    fireEvent.click(await screen.findByText('从相册选择'));
+    expect(await screen.findByText('最多只能选择3张图片')).toBeInTheDocument();
+    expect(picks).toBe(4);
+    expect(kit.of(UPLOAD_OPERATION)).toHaveLength(3);
+    expect(tiles()).toHaveLength(3);
+  });
+
+  it('a thumbnail opens the gallery on its picture; a failed upload attaches nothing', async () => {
+    await open();
+    await addPicture();
+    fireEvent.click(tiles()[0].firstElementChild as HTMLElement);
+    expect(await screen.findByTestId('photo-preview')).toBeInTheDocument();
+    act(() => nav()?.handleBack());
+    await waitFor(() => expect(screen.queryByTestId('photo-preview')).toBeNull());
+
+    await kit.fault(UPLOAD_OPERATION, 'status500');
+    await addPicture();
+    expect(await screen.findByText('上传失败')).toBeInTheDocument();
+    expect(tiles()).toHaveLength(1);
+  });
+
+  it('left within the 2 s after "留言成功", the page gives no result and nothing more happens', async () => {
+    const { closed } = await open();
+    type('谢谢老师');
+    const sent = kit.replied(ADD);
+    fireEvent.click(submit());
+    await sent;
+    await screen.findByText('留言成功');
+    act(() => nav()?.handleBack());
+    expect(await closed).toBeUndefined();
+    await act(() => new Promise((r) => setTimeout(r, 2200)));
+    expect(screen.getByText('home:0')).toBeInTheDocument();
+    expect(nav()?.canPop()).toBe(false);
+  });
+});
