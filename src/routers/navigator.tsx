@@ -7,7 +7,6 @@
 import {
   createContext,
   Fragment,
-  memo,
   type ReactElement,
   Suspense,
   useCallback,
@@ -599,25 +598,14 @@ function PageView({
       data-top={isTop ? 'true' : undefined}
     >
       <PageContext.Provider value={value}>
-        <PageBody element={entry.element} />
+        <PageFailureBoundary>
+          <Suspense fallback={<div className={styles.fallback} />}>{entry.element}</Suspense>
+        </PageFailureBoundary>
         <OverlayHost store={entry.overlays} />
       </PageContext.Provider>
     </div>
   );
 }
-
-/**
- * A page's content, drawn again only from within (its own state, the contexts it reads): a push
- * or a pop redraws the navigator's frames, never the pages in them. (The element alone would not
- * do: once a page's code has loaded, the runtime no longer knows its element as the same one.)
- */
-const PageBody = memo(function PageBody({ element }: { element: ReactElement }): ReactElement {
-  return (
-    <PageFailureBoundary>
-      <Suspense fallback={<div className={styles.fallback} />}>{element}</Suspense>
-    </PageFailureBoundary>
-  );
-});
 
 /** The page's overlays, above its content (and below the pages opened after it). */
 export function OverlayHost({ store }: { store: OverlayStore }): ReactElement {
