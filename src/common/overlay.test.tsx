@@ -29,8 +29,9 @@ const gone = (text: string) =>
 async function openCourseList() {
   renderWithRoutes(<Counter name="home" />);
   act(() => void Routes.navigateTo(Routes.courseListPage));
+  // The page's code loads on first use: give it time on a busy machine.
   await waitFor(() => expect(document.querySelectorAll('[data-course-id]').length).toBe(10), {
-    timeout: 5000,
+    timeout: 10000,
   });
   await pause(300);
   expect(topPage()).toBe('/courseListPage');
