@@ -322,21 +322,21 @@ async function backArrow(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
 }
 
+/** Taps a pager button of the first section and waits for its new batch. */
+async function pageBy(page: Page, label: string): Promise<void> {
+  const before = await firstRowOf(page);
+  await section(page).getByText(label).tap();
+  await page.waitForFunction(
+    (id) =>
+      document
+        .querySelector('[data-testid="section-new"] [data-course-id]')
+        ?.getAttribute('data-course-id') !== id,
+    before,
+  );
+}
+
 const ROAD: Step[] = [
-  {
-    name: '"换一换"',
-    run: async (page) => {
-      const before = await firstRowOf(page);
-      await section(page).getByText('换一换').tap();
-      await page.waitForFunction(
-        (id) =>
-          document
-            .querySelector('[data-testid="section-new"] [data-course-id]')
-            ?.getAttribute('data-course-id') !== id,
-        before,
-      );
-    },
-  },
+  { name: '"换一换"', run: (page) => pageBy(page, '换一换') },
   {
     name: '"全部" (the course list opens)',
     run: async (page) => {
@@ -362,20 +362,7 @@ const ROAD: Step[] = [
     },
   },
   { name: 'back arrow', run: backArrow },
-  {
-    name: '"结尾"',
-    run: async (page) => {
-      const before = await firstRowOf(page);
-      await section(page).getByText('结尾').tap();
-      await page.waitForFunction(
-        (id) =>
-          document
-            .querySelector('[data-testid="section-new"] [data-course-id]')
-            ?.getAttribute('data-course-id') !== id,
-        before,
-      );
-    },
-  },
+  { name: '"结尾"', run: (page) => pageBy(page, '结尾') },
   {
     name: '"IT技术" shortcut',
     run: async (page) => {
