@@ -13,7 +13,8 @@
 // - pages at rest: the layout a viewport resize (the keyboard opening) costs with one and with ten
 //   course pages stacked (stand-in build, which can open paths directly), and the timer work of
 //   the discover tab while a page covers it.
-// BENCH_ONLY=load,repeat,road,heap,rest picks sections; BENCH_RUNS sets the number of loads.
+// BENCH_ONLY=load,repeat,road,heap,rest picks sections; BENCH_RUNS sets the number of loads;
+// BENCH_APP_DIR measures another production build (an earlier version, side by side).
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import {
@@ -35,7 +36,8 @@ import {
 } from './bench_probes.ts';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.ts';
 
-const PRODUCTION_DIR = resolve('dist');
+/** The production build measured (BENCH_APP_DIR compares another build under the same rules). */
+const PRODUCTION_DIR = resolve(process.env.BENCH_APP_DIR ?? 'dist');
 const STANDIN_DIR = resolve('dist-standin');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const ROAD_RUNS = Math.max(1, Math.ceil(RUNS / 2) + 1);
@@ -649,7 +651,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const load0 = loadavg()[0];
   line(
-    `Production build (dist/), gzip and caching rules of a deployment; Chromium ${browser.version()} at 375x812; load average ${load0.toFixed(1)} at the start`,
+    `Production build (${PRODUCTION_DIR}), gzip and caching rules of a deployment; Chromium ${browser.version()} at 375x812; load average ${load0.toFixed(1)} at the start`,
   );
   line();
   try {

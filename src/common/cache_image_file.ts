@@ -18,13 +18,12 @@ export class CacheFileImage {
   /** The file names held; null when they could not be listed (every lookup asks the store). */
   private held: Promise<Set<string> | null> | null = null;
 
-  /** Lists the files held (making the directory); start-up calls it so lookups wait for nothing. */
+  /** Lists the files held; start-up calls it so lookups wait for nothing. */
   open(): Promise<void> {
     this.held ??= (async () => {
       // Nothing stored on this device yet (a first visit): every picture is a miss, and the
       // store is made with the first picture saved, not now.
       if (!(await files.hasDocuments())) return new Set<string>();
-      await this.getCachePath();
       return new Set(await files.listDirectory(CACHE_DIR));
     })().catch(() => null);
     return this.held.then(() => {});
@@ -68,7 +67,8 @@ export class CacheFileImage {
       const held = await this.held;
       if (held && !held.has(this.getUrlMd5(url))) return null;
     }
-    return files.readBytes(await this.filePath(url));
+    // A read needs no directory made first: without one there is no file either.
+    return files.readBytes(this.pathOf(url));
   }
 
   /** Stores the bytes as the URL's cache file unless one exists already. */

@@ -229,9 +229,12 @@ export async function deleteFile(path: string): Promise<void> {
 
 /** The names of the entries of a directory (empty when it does not exist). */
 export async function listDirectory(path: string): Promise<string[]> {
-  const p = normalisePath(path);
-  if (!(await exists(p))) return [];
-  return documents().list(p);
+  try {
+    return await documents().list(normalisePath(path));
+  } catch {
+    // The plugin refuses a directory that does not exist.
+    return [];
+  }
 }
 
 export function toBase64(bytes: Uint8Array): string {
