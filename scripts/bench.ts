@@ -290,8 +290,7 @@ async function repeatSection(browser: Browser, s: Served): Promise<void> {
   }
   await ctx.close();
   const first = requests[0];
-  const isApi = (r: string) => r.includes('/app_api_v1/');
-  const pictures = first.filter((r) => !isApi(r) && !/^GET \/(index\.html)? /.test(r));
+  const pictures = first.filter((r) => /\.(svg|png|jpe?g|gif|webp|ico)\b|\/media\//.test(r));
   line(`Repeat visits (same profile), CPU ${CPU_SLOWDOWN}x:`);
   line(`  requests that reached the server on a repeat visit: ${first.length}`);
   for (const r of first) line(`    ${r}`);
