@@ -270,11 +270,22 @@ describe('faults', () => {
     ['code4text', (r: Res) => expect(r.json()).toMatchObject({ code: '4', data: { count: 1 } })],
     ['noCode', (r: Res) => expect(r.json()).toEqual({ msg: 'success', data: expect.anything() })],
     ['malformed', (r: Res) => expect(r.json().data.list[0]).toEqual({ id: '0', name: 12345 })],
+    [
+      'refused',
+      (r: Res) =>
+        expect(r.json()).toMatchObject({ code: 1, data: false, msg: expect.stringMatching(/\S/) }),
+    ],
   ])('%s spoils the next reply of the operation only', async (kind, check) => {
     expect((await fault({ op: 'app_test/rows', kind, times: 1 })).statusCode).toBe(200);
     expect((await call('app_test/echo')).json().code).toBe(1);
     check(await call('app_test/rows'));
     expect((await call('app_test/rows')).json()).toMatchObject({ code: 1, data: { count: 1 } });
+  });
+
+  it('a refusal declines the action: the operation does not run', async () => {
+    await fault({ op: 'app_test/addRow', kind: 'refused', times: 1 });
+    expect((await server.send('app_test/addRow', [['name', 'x']])).json().data).toBe(false);
+    expect((await call('app_test/rows')).json().data.count).toBe(1);
   });
 
   it('spoils N replies of any operation with "*", and reset clears them', async () => {

@@ -12,7 +12,7 @@ import { areas } from './areas/index.ts';
 import type { Area, DevHandler, OpHandler } from './core/area.ts';
 import { OpContext } from './core/context.ts';
 import { type Envelope, fail, NeedLogin, notLoggedIn, Refused } from './core/envelope.ts';
-import { type FaultKind, malform, parseFault } from './core/faults.ts';
+import { type FaultKind, malform, parseFault, REFUSED_REPLY } from './core/faults.ts';
 import { BadForm, discardFiles, readForm, UploadDir } from './core/form.ts';
 import { type ServerSettings, ServerState } from './core/state.ts';
 import { uploadStore } from './stores/uploads.ts';
@@ -104,6 +104,8 @@ function send(reply: FastifyReply, env: Envelope, fault: FaultKind | null): Fast
     }
     case 'malformed':
       return reply.type('application/json').send({ ...env, data: malform(env.data) });
+    case 'refused':
+      return reply.type('application/json').send(REFUSED_REPLY);
     default:
       return reply.type('application/json').send(env);
   }
@@ -180,7 +182,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
     let env: Envelope;
     try {
-      env = await answer(handler, ctx);
+      // A refusal declines the action: the operation does not run. Every other fault spoils the
+      // reply of an operation that did run (its reply got lost on the way).
+      env = fault?.kind === 'refused' ? REFUSED_REPLY : await answer(handler, ctx);
     } finally {
       await discardFiles(form.files);
     }

@@ -83,9 +83,13 @@ test('discover → "全部" → sort → paging → filter by a tag → back', a
     .poll(async () => (await navState(page)).pushed.at(-1))
     .toBe(`/courseDetails?id=${id}`);
 
-  // No page exists for the details yet: the list is still the top page, and one press of the
-  // back key closes it.
-  expect((await navState(page)).stack).toEqual(['/', '/courseListPage?order_type=new']);
+  // The details page opens above the list; the back key closes it, then the list.
+  expect((await navState(page)).stack).toEqual([
+    '/',
+    '/courseListPage?order_type=new',
+    `/courseDetails?id=${id}`,
+  ]);
+  await back(page, 2);
   await back(page, 1);
   await expect(rows(newest)).toHaveCount(3);
 });

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { MyNetworkImage } from './common/my_network_image';
 import { preloadToastLater } from './common/toast';
 import { MyApp } from './my_app';
-import { isAndroid } from './platform/platform';
+import { isAndroid, isIOS } from './platform/platform';
 import { setStatusBarTransparent } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 
@@ -20,6 +20,8 @@ function main(): void {
   if (isAndroid()) {
     void setStatusBarTransparent();
   }
+  // iOS hears the App Store from the start, so a purchase left unfinished is reported again.
+  if (isIOS()) void import('./views/pay/purchase_service').then((m) => m.startPurchaseService());
   if (__STANDIN__) {
     // Browser tests push a plain test page; its code loads only when a test asks for it.
     window.__devResults = [];

@@ -15,6 +15,11 @@ import { Counter, renderWithRoutes, useStandIn } from './test/stand_in';
 
 vi.mock('./views/found/found', () => ({ Found: () => <Counter name="found" /> }));
 vi.mock('./views/choose/choose', () => ({ Choose: () => <Counter name="choose" /> }));
+vi.mock('./views/question_bank/category/category', () => ({
+  Category: ({ needHistory }: { needHistory: string }) => (
+    <Counter name={`question-${needHistory}`} />
+  ),
+}));
 // The sign-in page is played by a page that closes with true or without a result.
 vi.mock('./views/user_login/user_login', () => ({
   LoginHomePage: function FakeSignIn(): ReactElement {
@@ -75,7 +80,7 @@ describe('the sign-in gate', () => {
     await u.click(tab('题库'));
     await u.click(await screen.findByText('签入成功'));
     await waitFor(() => expect(selected()).toBe('题库'));
-    expect(screen.getAllByText('题库')).toHaveLength(2); // the bar entry and the page
+    expect(await screen.findByText('question-1:0')).toBeVisible();
     // Signed in through the gate: 我的 now switches at once.
     await u.click(tab('我的'));
     expect(selected()).toBe('我的');
@@ -184,12 +189,15 @@ describe('tab pages', () => {
     await u.click(tab('选课'));
     await u.click(await screen.findByText('choose:0'));
     await u.click(tab('题库'));
-    expect(screen.getAllByText('题库')).toHaveLength(2);
+    await u.click(await screen.findByText('question-1:0'));
+    expect(screen.getByText('question-1:1')).toBeVisible();
     await u.click(tab('发现'));
     expect(screen.getByText('found:1')).toBeVisible();
     expect(screen.getByText('choose:1')).toBeInTheDocument();
-    // Not shown, the question-bank page is gone.
-    expect(screen.getAllByText('题库')).toHaveLength(1);
+    // Not shown, the question-bank page is gone, and it is built anew when shown again.
+    expect(screen.queryByText(/^question-1:/)).toBeNull();
+    await u.click(tab('题库'));
+    expect(await screen.findByText('question-1:0')).toBeVisible();
   });
 });
 

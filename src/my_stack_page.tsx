@@ -36,10 +36,7 @@ function TabPlaceholder({ label }: { label: string }): ReactElement {
   );
 }
 
-function Category({ needHistory }: { needHistory: string }): ReactElement {
-  void needHistory;
-  return <TabPlaceholder label="题库" />;
-}
+const Category = lazyPage(() => import('./views/question_bank/category/category'), 'Category');
 
 function My({ loginOutCallback }: { loginOutCallback: () => void }): ReactElement {
   void loginOutCallback;

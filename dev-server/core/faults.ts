@@ -14,6 +14,8 @@ export const FAULT_KINDS = [
   'code4text',
   'noCode',
   'malformed',
+  // A refusal of the action: "data" false with a message.
+  'refused',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -66,6 +68,9 @@ export class FaultSwitch {
     return f;
   }
 }
+
+/** The reply of the "refused" fault: the server declines the action and says so. */
+export const REFUSED_REPLY = { code: 1, msg: '服务器繁忙，请稍后再试', data: false } as const;
 
 /** Gives a record the wrong JSON types: numbers become texts, texts numbers, lists objects. */
 function breakRecord(rec: Record<string, unknown>): Record<string, unknown> {

@@ -18,7 +18,8 @@ import { COURSES } from './catalogue_data.ts';
 export const ORDER_UNPAID = 0;
 export const ORDER_COMPLETED = 1;
 export const ORDER_CLOSED = 2;
-export type OrderStatus = typeof ORDER_UNPAID | typeof ORDER_COMPLETED | typeof ORDER_CLOSED;
+/** 0, 1 or 2; the order pages show any other value (sample data has a 3) like a completed one. */
+export type OrderStatus = number;
 
 /** How long an order awaits payment before it closes. */
 export const PAY_DEADLINE_MS = 30 * 60 * 1000;
@@ -129,7 +130,14 @@ export class OrderStore {
   /** The clock the store reads; tests may set their own. */
   now: () => number = () => Date.now();
 
+  /** Seeds are placed in order; more can be added with `seed` (the order pages' own sample data). */
   constructor(seeds: SeedOrder[] = SEED_ORDERS) {
+    this.seed(seeds);
+  }
+
+  /** Adds sample orders, created the given minutes before now. */
+  seed(seeds: SeedOrder[]): Order[] {
+    const added: Order[] = [];
     const start = this.now();
     for (const s of seeds) {
       const createdAt = start - s.minutesAgo * 60_000;
@@ -138,9 +146,11 @@ export class OrderStore {
       else if (s.status === ORDER_CLOSED) {
         order.status = ORDER_CLOSED;
         order.closedAt = createdAt + PAY_DEADLINE_MS;
-      }
+      } else order.status = s.status;
       order.commentStatus = s.commentStatus ?? 0;
+      added.push(order);
     }
+    return added;
   }
 
   private insert(
@@ -247,6 +257,21 @@ export class OrderStore {
   /** The completed order by which the user holds the course (the latest), if any. */
   bought(userId: number, courseId: number): Order | undefined {
     return this.listByUser(userId, ORDER_COMPLETED).find((o) => o.courseId === courseId);
+  }
+
+  /** Orders their users deleted from the order list: gone from the order pages, still bought. */
+  private readonly hidden = new Set<number>();
+
+  /** Takes the caller's order off their order pages; false when it is not theirs. */
+  hide(userId: number, orderId: number): boolean {
+    const order = this.find(userId, orderId);
+    if (!order) return false;
+    this.hidden.add(order.id);
+    return true;
+  }
+
+  isHidden(order: Order): boolean {
+    return this.hidden.has(order.id);
   }
 
   /** The courses a user has bought, latest purchase first, each with the order that bought it. */

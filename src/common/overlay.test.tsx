@@ -13,6 +13,8 @@ import { PictureBottomPicker } from './picture_bottom_picker';
 let kit: StandIn;
 beforeAll(async () => {
   kit = await startStandIn();
+  // The course list's code, loaded once here rather than by whichever case comes first.
+  await import('../views/course_list/course_list');
 });
 afterAll(() => kit.close());
 beforeEach(async () => {
@@ -31,7 +33,7 @@ async function openCourseList() {
   act(() => void Routes.navigateTo(Routes.courseListPage));
   // The page's code loads on first use: give it time on a busy machine.
   await waitFor(() => expect(document.querySelectorAll('[data-course-id]').length).toBe(10), {
-    timeout: 10000,
+    timeout: 10_000,
   });
   await pause(300);
   expect(topPage()).toBe('/courseListPage');

@@ -84,8 +84,9 @@ export function pageBoundRequests(alive: () => boolean): PageRequests {
     const onError = (message: string) => {
       if (current()) error?.(message);
     };
-    const { loginCallback, onDone, onFail } = options;
+    const { loginCallback, onDone, onFail, withoutHeaders } = options;
     const client: RequestOptions = {
+      withoutHeaders,
       loginCallback: loginCallback
         ? () => {
             if (current()) loginCallback();

@@ -1,10 +1,12 @@
 // The list row of one course: cover with its star rating, title, lessons and duration, price and
-// learners. A tap opens the course details. Rows are memoised: appending a page to a list does
-// not draw the rows already shown again.
-import { memo, type ReactElement } from 'react';
+// learners. A tap opens the course details, whose code the first row shown fetches ahead when the
+// browser is idle. Rows are memoised: appending a page to a list does not draw the rows already
+// shown again.
+import { memo, type ReactElement, useEffect } from 'react';
 import { GlobalVar } from '../common/global_var';
 import { NetImage } from '../common/my_network_image';
 import type { CourseCard } from '../models/course_card';
+import { preloadCourseDetails } from '../routers/router_handler';
 import { Routes } from '../routers/routes';
 import { StarRating } from '../views/order/star_rating';
 import styles from './course_card_item.module.css';
@@ -20,7 +22,24 @@ function openCourse(id: number | undefined): void {
   void Routes.navigateTo(Routes.courseDetails, { params: { id: String(id) } });
 }
 
+let preloadAsked = false;
+
+/** Once per run, when the browser has nothing else to do. */
+function preloadCoursePageWhenIdle(): void {
+  // Screen tests load the pages they open themselves.
+  if (preloadAsked || import.meta.env.MODE === 'test') return;
+  preloadAsked = true;
+  const idle = (
+    globalThis as {
+      requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => void;
+    }
+  ).requestIdleCallback;
+  if (idle) idle(preloadCourseDetails, { timeout: 3000 });
+  else setTimeout(preloadCourseDetails, 1000);
+}
+
 function CourseCardItemView({ course }: { course: CourseCard }): ReactElement {
+  useEffect(preloadCoursePageWhenIdle, []);
   const free = course.price === '0.00';
   return (
     <div className={styles.row} data-course-id={course.id} onClick={() => openCourse(course.id)}>

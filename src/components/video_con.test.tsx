@@ -2,28 +2,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigatorKey, Navigator, TRANSITION_MS } from '../routers/navigator';
+import { recordMedia } from '../test/media';
 import { VideoCon, type VideoConHandle } from './video_con';
 
 // jsdom has no media playback: record what the player is told.
-const played: string[] = [];
-const paused: string[] = [];
+let played: string[] = [];
+let paused: string[] = [];
 const locks: string[] = [];
 beforeEach(() => {
-  played.length = 0;
-  paused.length = 0;
+  ({ played, paused } = recordMedia());
   locks.length = 0;
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
-    this: HTMLMediaElement,
-  ) {
-    played.push(this.getAttribute('src') ?? '');
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
-    this: HTMLMediaElement,
-  ) {
-    paused.push(this.getAttribute('src') ?? '');
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   Object.defineProperty(window.screen, 'orientation', {
     configurable: true,
     value: {
@@ -57,22 +45,38 @@ describe('VideoCon', () => {
     expect(video().getAttribute('src')).toBe(A);
   });
 
-  it('switches to a new player; the previous one is paused, not rewound', () => {
+  it('switches its one element to the new address; the previous video is paused, not rewound', () => {
     const ref = createRef<VideoConHandle>();
     render(<VideoCon ref={ref} url={A} />);
     const first = video();
-    first.currentTime = 42;
+    const seeks: number[] = [];
+    Object.defineProperty(first, 'currentTime', {
+      configurable: true,
+      get: () => 42,
+      set: (t: number) => seeks.push(t),
+    });
     act(() => ref.current?.secondPlayVideo(B));
     expect(paused[0]).toBe(A);
-    expect(first.currentTime).toBe(42);
-    expect(video()).not.toBe(first);
+    expect(seeks).toEqual([]);
+    expect(video()).toBe(first);
     expect(video().getAttribute('src')).toBe(B);
     expect(played.at(-1)).toBe(B);
-    // The same address again: a new player again, from the start.
-    const second = video();
+    // The same address again: the same element loads it anew (once) and starts it.
+    const plays = played.length;
+    const srcSets: string[] = [];
+    const srcDescriptor = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+    Object.defineProperty(first, 'src', {
+      configurable: true,
+      get: () => srcDescriptor?.get?.call(first),
+      set: (v: string) => {
+        srcSets.push(v);
+        srcDescriptor?.set?.call(first, v);
+      },
+    });
     act(() => ref.current?.secondPlayVideo(B));
-    expect(video()).not.toBe(second);
-    expect(video().getAttribute('src')).toBe(B);
+    expect(video()).toBe(first);
+    expect(srcSets).toEqual([B]);
+    expect(played.length).toBe(plays + 1);
   });
 
   it('gives each page its own handle: two players are driven apart', () => {
@@ -113,15 +117,16 @@ describe('VideoCon', () => {
   });
 
   it.each([
-    ['playing: it pauses while covered and plays on when back on top', false, [A]],
-    ['paused by the user: it stays paused', true, []],
-  ])('%s', async (_name, userPaused, resumed) => {
+    ['playing: it pauses while covered and plays on when back on top', false, true, [A]],
+    ['paused by the user: it stays paused', true, true, []],
+    ['playing on a page that resumes it itself: it stays paused', false, false, []],
+  ])('%s', async (_name, userPaused, resumeWhenShown, resumed) => {
     vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockReturnValue(userPaused);
     const key = createNavigatorKey();
     render(
       <Navigator
         navigatorKey={key}
-        home={<VideoCon url={A} />}
+        home={<VideoCon url={A} resumeWhenShown={resumeWhenShown} />}
         onGenerateRoute={() => <div>下一页</div>}
         useHistory={false}
       />,

@@ -1,9 +1,11 @@
 // The lesson video player: an HTML5 video with the browser's controls, 16:9, starting by itself,
 // not looping, on a transparent box while it loads. The page that shows it drives it through
-// its own handle (a ref): switch to another lesson, pause, resume. Full screen puts the player
-// into `VideoScaffold`, a black full-screen box, and turns the phone to landscape where the
+// its own handle (a ref): switch to another lesson, pause, resume. One player is one <video>
+// element for its whole life: a switch gives that element the new address. Full screen puts the
+// player into `VideoScaffold`, a black full-screen box, and turns the phone to landscape where the
 // platform allows it; leaving full screen turns it back. While its page is covered (or its tab is
-// not shown) the video pauses, and it plays on when the page is on top again, if it was playing.
+// not shown) the video pauses, and it plays on when the page is on top again, if it was playing
+// (unless the page resumes it itself: `resumeWhenShown` false).
 import {
   forwardRef,
   type ReactElement,
@@ -42,6 +44,11 @@ export interface VideoConProps {
   title?: string;
   /** The video's absolute URL; read once, when the player is created. */
   url: string;
+  /**
+   * Plays on by itself when its page is shown again after being covered while it played
+   * (default true). A page that decides itself when its video resumes passes false.
+   */
+  resumeWhenShown?: boolean;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -101,7 +108,7 @@ export const VideoScaffold = forwardRef<HTMLDivElement, VideoScaffoldProps>(func
 
 interface PlayerState {
   url: string;
-  /** A new number is a new video player. */
+  /** A new number is a new video (a new address, or the same one from its start). */
   generation: number;
 }
 
@@ -131,7 +138,10 @@ function FullscreenIcon({ exit }: { exit: boolean }): ReactElement {
   );
 }
 
-export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function VideoCon({ url }, ref) {
+export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function VideoCon(
+  { url, resumeWhenShown = true },
+  ref,
+) {
   // The address is read once; only secondPlayVideo switches what plays.
   const [player, setPlayer] = useState<PlayerState>(() => ({ url, generation: 0 }));
   const videoRef = useRef<HTMLVideoElement | null>(null);
@@ -148,7 +158,7 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
     videoRef.current?.pause();
   }, []);
   const secondPlayVideo = useCallback((next: string) => {
-    // The current player is paused (not rewound) and replaced by a new one for the address.
+    // The current video is paused (not rewound); the same element then loads the new address.
     videoRef.current?.pause();
     setPlayer((p) => ({ url: next, generation: p.generation + 1 }));
   }, []);
@@ -166,18 +176,23 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
     [],
   );
 
-  // A new video player: start it (auto play). Where the browser refuses to start a video with
-  // sound before the user has touched the page, it stays paused with its controls showing.
+  // A new video: the element takes its address (which loads it from its start, also when the
+  // address is the one before) and starts (auto play). Where the browser refuses to start a video
+  // with sound before the user has touched the page, it stays paused with its controls showing.
+  // The address is set here, not as a prop, so that a render never loads it a second time.
   useLayoutEffect(() => {
     const v = videoRef.current;
     if (!v) return;
+    v.src = player.url;
     v.play()?.catch((e: unknown) => debugLog('video auto play refused', e));
     return () => {
       v.pause();
-      if (disposing.current) v.currentTime = 0;
-      release(v);
+      if (disposing.current) {
+        v.currentTime = 0;
+        release(v);
+      }
     };
-  }, [player.generation]);
+  }, [player]);
 
   // At rest while the page is not on screen: paused, and played on when it is back on top if
   // it was playing when it was covered.
@@ -193,9 +208,9 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
       if (playing) pausedByRest.current = true;
     } else if (pausedByRest.current) {
       pausedByRest.current = false;
-      videoPlay();
+      if (resumeWhenShown) videoPlay();
     }
-  }, [active, videoPlay]);
+  }, [active, videoPlay, resumeWhenShown]);
 
   // Full screen ends by our button, the back key or the browser's own controls alike.
   useEffect(() => {
@@ -221,7 +236,7 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
         (d.exitFullscreen?.() ?? Promise.resolve()).catch(() => {});
       }
     };
-  }, [player.generation]);
+  }, []);
 
   const enterFullScreen = () => {
     const el = scaffoldRef.current as (HTMLDivElement & FullscreenElement) | null;
@@ -265,10 +280,8 @@ export const VideoCon = forwardRef<VideoConHandle, VideoConProps>(function Video
         <VideoScaffold ref={scaffoldRef} fullScreen={fullScreen}>
           <div className={styles.player}>
             <video
-              key={player.generation}
               ref={videoRef}
               className={styles.video}
-              src={player.url}
               controls
               autoPlay
               playsInline

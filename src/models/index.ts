@@ -6,6 +6,7 @@ export { ArticleCommentCard } from './article_comment_card';
 export { CateMyModel, type CateMyModelJson } from './cate_my_model';
 export { ChooseCard } from './choose_card';
 export { ChooseCardChild } from './choose_card_child';
+export { CommentCard, CommentEntry } from './comment_card';
 export { CommonQuestionCard } from './common_question_card';
 export { CommonQuestionCardChild } from './common_question_card_child';
 export { CouponCard, type CouponCardJson } from './coupon_card';

@@ -178,6 +178,29 @@ describe('access token and headers', () => {
     expect(last().headers.token).toBe('20417');
   });
 
+  it('sends the token but no fixed header when asked to go without them', async () => {
+    h.store.set(LOGIN, JSON.stringify({ accessToken: 'tok_A1' }));
+    const out = await new Promise<string[]>((resolve) => {
+      const seen: string[] = [];
+      mod.ApiManager.getInstance().get(
+        `${base}app_wx_pay/wxPay`,
+        new Map([
+          ['order_id', 57],
+          ['coupon_id', 0],
+        ]),
+        () => seen.push('success'),
+        undefined,
+        { withoutHeaders: true, onDone: () => resolve(seen) },
+      );
+    });
+    expect(out).toEqual(['success']);
+    expect(last().url).toBe(
+      '/app_api_v1/app_wx_pay/wxPay?access_token=tok_A1&order_id=57&coupon_id=0',
+    );
+    expect(last().headers.version).toBeUndefined();
+    expect(last().headers.token).toBeUndefined();
+  });
+
   it('holds the first request of a start until the stored token has been read', async () => {
     h.store.set(LOGIN, JSON.stringify({ accessToken: 'stored' }));
     let release = () => {};

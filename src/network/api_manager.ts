@@ -36,6 +36,11 @@ export interface RequestOptions {
   loginCallback?: () => void;
   /** Runs once when the request has ended in any way (callback, drop, sign-in page, error). */
   onDone?: () => void;
+  /**
+   * Sends the request without the fixed headers (the WeChat payment parameters, which the
+   * server takes without them); the token, time-outs and reply handling stay the same.
+   */
+  withoutHeaders?: boolean;
 }
 
 export interface ApiManagerOptions {
@@ -269,7 +274,7 @@ export class ApiManager {
       const form = params ? encodeForm(params) : null;
       const init: RequestInit = {
         method: method === 'get' ? 'GET' : 'POST',
-        headers: Object.fromEntries(this.headers),
+        headers: options.withoutHeaders ? {} : Object.fromEntries(this.headers),
       };
       if (method === 'get') {
         const query = form ? queryOf(form) : '';

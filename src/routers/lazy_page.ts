@@ -17,6 +17,15 @@ export function forgetFailedDownloads(): void {
   failedDownloads.clear();
 }
 
+/** A page loaded on demand; `preload()` fetches its code ahead of its first opening. */
+export type LazyPageComponent<P> = ComponentType<P> & {
+  /**
+   * Downloads the page's code now (once); a failure is shown only if the page is then opened
+   * before the failure is forgotten, as with an opening's own download.
+   */
+  preload(): Promise<void>;
+};
+
 /**
  * A page component loaded on demand from its module, by its export name:
  * `const CourseDetails = lazyPage(() => import('../views/course_details/course_details'), 'CourseDetails')`.
@@ -26,7 +35,7 @@ export function forgetFailedDownloads(): void {
 export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<PropsOf<M[K]>> {
+): LazyPageComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let component: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -80,5 +89,6 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
     return null;
   }
   LazyPage.displayName = `lazy(${name})`;
-  return LazyPage as ComponentType<P>;
+  LazyPage.preload = () => (component ? Promise.resolve() : start());
+  return LazyPage as LazyPageComponent<P>;
 }

@@ -149,6 +149,36 @@ describe('Navigator', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
+  it('replaceAboveRoot leaves [first page, new page]: the pages between close, back returns to the first', async () => {
+    const key = setup();
+    const results: unknown[] = [];
+    for (const path of ['/a', '/guarded']) {
+      act(
+        () =>
+          void nav(key)
+            .pushNamed(path)
+            .then((r) => results.push(`${path}:${String(r)}`)),
+      );
+      await settle();
+    }
+    act(() => screen.getByText('home:0').click());
+    act(() => void nav(key).pushNamed('/b', { replaceAboveRoot: true }));
+    // At once the pages between are off the stack (no guard asked); they go when /b is in.
+    expect(nav(key).canPop()).toBe(true);
+    await settle();
+    expect(screen.queryByText('a:0')).toBeNull();
+    expect(screen.queryByText('guarded')).toBeNull();
+    expect(
+      [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-page')),
+    ).toEqual(['/', '/b']);
+    expect(results.sort()).toEqual(['/a:undefined', '/guarded:undefined']);
+    act(() => nav(key).handleBack());
+    await settle();
+    // The first page is the one that was there, with its state.
+    expect(topPage()).toBe('/');
+    expect(screen.getByText('home:1')).toBeInTheDocument();
+  });
+
   it('an unknown path supplies no page and resolves at once', async () => {
     const key = setup();
     let result: unknown = 'pending';

@@ -30,6 +30,12 @@ export interface PushOptions {
   transition?: Transition;
   /** Remove every page below the new one, so it is the only page left. */
   clearStack?: boolean;
+  /**
+   * Remove every page between the first page (the shell) and the new one, so the stack is
+   * [first page, new page]: e.g. a test report that replaces the exam and the pages that led
+   * to it, while the back key still returns to the shell.
+   */
+  replaceAboveRoot?: boolean;
 }
 
 export interface NavigatorState {
@@ -91,7 +97,7 @@ interface PageEntry {
   backGuard: (() => boolean) | null;
   overlays: OverlayStore;
   place: PagePlace;
-  /** Removed by a clearStack push: still drawn while the new page comes in, but off the stack. */
+  /** Removed by a clearStack (or replaceAboveRoot) push: drawn while the new page comes in, off the stack. */
   cleared?: boolean;
 }
 
@@ -318,24 +324,28 @@ export function Navigator({
       new Promise<unknown>((resolve) => {
         const entry = newEntry(nextId.current++, name, element, opts);
         entry.resolve = resolve;
-        // The pages below leave the stack at once (the back key cannot return to them while
-        // the new page comes in); they are taken away when it is in place, their overlays now.
-        if (opts.clearStack) {
-          for (const e of stackRef.current) {
-            e.cleared = true;
-            e.overlays.dispose();
-          }
+        // The pages taken away (all below the new one, or all but the first page) leave the
+        // stack at once (the back key cannot return to them while the new page comes in); they
+        // are removed when it is in place, their overlays now.
+        const root = live()[0];
+        const taken = opts.clearStack
+          ? [...stackRef.current]
+          : opts.replaceAboveRoot
+            ? stackRef.current.filter((e) => e !== root)
+            : [];
+        for (const e of taken) {
+          e.cleared = true;
+          e.overlays.dispose();
         }
         commit([...stackRef.current, entry]);
         later(() => {
           let next = stackRef.current;
-          const i = next.indexOf(entry);
-          if (i < 0) return;
+          if (!next.includes(entry)) return;
           if (entry.phase === 'enter') entry.phase = 'shown';
-          if (opts.clearStack) {
-            // The new page is the only one left; the pages removed below it close without a result.
-            for (const e of next.slice(0, i)) if (e.phase !== 'exit') e.resolve(undefined);
-            next = next.slice(i);
+          if (taken.length > 0) {
+            // The pages taken away close without a result.
+            for (const e of taken) if (e.phase !== 'exit' && next.includes(e)) e.resolve(undefined);
+            next = next.filter((e) => !taken.includes(e));
           }
           commit([...next]);
         }, TRANSITION_MS);

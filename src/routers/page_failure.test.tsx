@@ -58,6 +58,24 @@ describe('the page failure view', () => {
     expect(calls.n).toBe(2);
   });
 
+  it('a preloaded page opens without waiting; a failed preload is tried again by the opening', async () => {
+    const { Page, calls } = flakyModule(1);
+    await Page.preload();
+    expect(calls.n).toBe(1);
+    const nav = setup({ '/courseDetails': () => <Page /> });
+    await open(nav, '/courseDetails');
+    expect(await screen.findByText('课程详情')).toBeInTheDocument();
+    expect(calls.n).toBe(2);
+    await Page.preload();
+    expect(calls.n).toBe(2);
+
+    const fresh = flakyModule(0);
+    await fresh.Page.preload();
+    const next = setup({ '/other': () => <fresh.Page /> });
+    act(() => void next.pushNamed('/other'));
+    expect(screen.getAllByText('课程详情')).toHaveLength(2);
+  });
+
   it('"点击重试" downloads the code again', async () => {
     const { Page, calls } = flakyModule(2);
     const nav = setup({ '/courseDetails': () => <Page /> });

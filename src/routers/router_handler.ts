@@ -80,6 +80,102 @@ export const courseListPageHandler: Handler = (params) =>
   });
 export const searchPageHandler: Handler = () => createElement(SearchPage);
 
+const CourseDetails = lazyPage(
+  () => import('../views/course_details/course_details'),
+  'CourseDetails',
+);
+const CommentList = lazyPage(() => import('../views/comment/comment_list'), 'CommentList');
+const Study = lazyPage(() => import('../views/study/study'), 'Study');
+
+/** Fetches the course page's code ahead, so that the first course opened shows at once. */
+export function preloadCourseDetails(): void {
+  CourseDetails.preload().catch(() => {});
+}
+
+/** The course id goes to the page as text, unchanged; without one there is no course to show. */
+export const courseDetailsPageHandler: Handler = (params) => {
+  const id = first(params, 'id');
+  return id === undefined ? createElement(ParamErrorPage) : createElement(CourseDetails, { id });
+};
+export const commentListHandler: Handler = (params) => {
+  const id = first(params, 'id');
+  return id === undefined ? createElement(ParamErrorPage) : createElement(CommentList, { id });
+};
+export const studyHandler: Handler = () => createElement(Study);
+const AnswerPractice = lazyPage(
+  () => import('../views/question_bank/answer_practice/answer_practice'),
+  'AnswerPractice',
+);
+
+/** The practice and exam screen; a missing or non-numeric id, duration, record or position cannot open it. */
+export const answerPracticeHandler: Handler = (params) => {
+  const id = intParam(params, 'id');
+  const duration = intParam(params, 'duration', '120');
+  const recordId = intParam(params, 'recordId', '0');
+  const choosePage = intParam(params, 'choosePage', '0');
+  if (id === null || duration === null || recordId === null || choosePage === null) {
+    return createElement(ParamErrorPage);
+  }
+  return createElement(AnswerPractice, {
+    id,
+    name: first(params, 'name') ?? null,
+    status: first(params, 'status') ?? null,
+    duration,
+    type: first(params, 'type') ?? 'collect',
+    recordId,
+    choosePage,
+  });
+};
+
+const OrderDetails = lazyPage(() => import('../views/order/order_details'), 'OrderDetails');
+const PayPageRoute = lazyPage(() => import('../views/pay/pay_page'), 'PayPageRoute');
+const IosPay = lazyPage(() => import('../views/pay/ios_pay'), 'IosPay');
+const BandPayTypePage = lazyPage(
+  () => import('../views/pay/band_pay_type_page'),
+  'BandPayTypePage',
+);
+const OrderList = lazyPage(() => import('../views/order/order_list'), 'OrderList');
+const OrderComment = lazyPage(() => import('../views/order/order_comment'), 'OrderComment');
+const MyCoin = lazyPage(() => import('../views/my/ios_coin/my_coin'), 'MyCoin');
+const CoinConsumptionRecord = lazyPage(
+  () => import('../views/my/ios_coin/coin_consumption_record'),
+  'CoinConsumptionRecord',
+);
+
+/** Fetches the order details' code ahead (the order list does, for its rows). */
+export function preloadOrderDetails(): void {
+  OrderDetails.preload().catch(() => {});
+}
+
+export const orderDetailsHandler: Handler = (params) => {
+  const orderId = intParam(params, 'orderId');
+  const courseId = intParam(params, 'courseId', '0');
+  if (orderId === null || courseId === null) return createElement(ParamErrorPage);
+  return createElement(OrderDetails, { orderId, into: first(params, 'into') ?? null, courseId });
+};
+export const payPageHandler: Handler = (params) => {
+  const orderId = intParam(params, 'orderId');
+  const couponId = intParam(params, 'couponId');
+  if (orderId === null || couponId === null) return createElement(ParamErrorPage);
+  return createElement(PayPageRoute, { orderId, couponId });
+};
+export const iosPayPageHandler: Handler = (params) =>
+  createElement(IosPay, {
+    needMoney: first(params, 'needMoney') ?? '0',
+    type: first(params, 'type') ?? '1',
+    orderId: first(params, 'orderId') ?? '0',
+  });
+export const bandPayTypePageHandler: Handler = () => createElement(BandPayTypePage);
+export const myOrderListPageHandler: Handler = () => createElement(OrderList);
+export const orderCommentPageHandler: Handler = (params) => {
+  const orderId = intParam(params, 'order_id');
+  const status = intParam(params, 'status');
+  if (orderId === null || status === null) return createElement(ParamErrorPage);
+  return createElement(OrderComment, { orderId, status });
+};
+export const myCoinPageHandler: Handler = () => createElement(MyCoin);
+export const coinConsumptionRecordHandler: Handler = () => createElement(CoinConsumptionRecord);
+
 const TeacherHome = lazyPage(() => import('../views/teacher/teacher_home'), 'TeacherHome');
 const TeacherDetail = lazyPage(() => import('../views/teacher/teacher_detail'), 'TeacherDetail');
 const TeacherMessageAdd = lazyPage(
@@ -145,6 +241,74 @@ export const couponDesPageHandler: Handler = (params) => {
 };
 export const couponMoreGetPageHandler: Handler = () => createElement(CouponMoreGet);
 
+const Category = lazyPage(() => import('../views/question_bank/category/category'), 'Category');
+const Home = lazyPage(() => import('../views/question_bank/home/home'), 'Home');
+const ChapterExercises = lazyPage(
+  () => import('../views/question_bank/chapter_exercises/chapter_exercises'),
+  'ChapterExercises',
+);
+const Collect = lazyPage(() => import('../views/question_bank/collect/collect'), 'Collect');
+const ActualQuestion = lazyPage(
+  () => import('../views/question_bank/actual_question/actual_question'),
+  'ActualQuestion',
+);
+const TestReport = lazyPage(
+  () => import('../views/question_bank/test_report/test_report'),
+  'TestReport',
+);
+const CourseQuestionList = lazyPage(
+  () => import('../views/question_bank/course_question_list/course_question_list'),
+  'CourseQuestionList',
+);
+
+/** The first value of an id parameter, as the text of a decimal integer; null otherwise. */
+function idText(params: RouteParams, name: string): string | null {
+  return intParam(params, name) === null ? null : (first(params, name) ?? null);
+}
+
+export const questionBankCateGoryHandler: Handler = (params) =>
+  createElement(Category, { needHistory: first(params, 'needHistory') ?? null });
+/** A subject's home; a subject id that is no integer cannot open it. */
+export const questionBankHomeHandler: Handler = (params) => {
+  const categoryId = idText(params, 'categoryId');
+  return categoryId === null
+    ? createElement(ParamErrorPage)
+    : createElement(Home, { categoryId, categoryName: first(params, 'categoryName') ?? null });
+};
+export const questionBankChapterExercisesHandler: Handler = (params) => {
+  const id = intParam(params, 'id');
+  return id === null
+    ? createElement(ParamErrorPage)
+    : createElement(ChapterExercises, { id, title: first(params, 'name') ?? null });
+};
+export const questionBankCollectHandler: Handler = (params) => {
+  const categoryId = idText(params, 'categoryId');
+  return categoryId === null
+    ? createElement(ParamErrorPage)
+    : createElement(Collect, {
+        categoryId,
+        type: first(params, 'type') ?? null,
+        questionCate: first(params, 'questionCate') ?? null,
+      });
+};
+/** The past papers get the subject id only ("name" is not used). */
+export const questionActualHandler: Handler = (params) => {
+  const id = idText(params, 'id');
+  return id === null ? createElement(ParamErrorPage) : createElement(ActualQuestion, { id });
+};
+export const questionTestReportHandler: Handler = (params) => {
+  const recordId = idText(params, 'recordId');
+  return recordId === null
+    ? createElement(ParamErrorPage)
+    : createElement(TestReport, { recordId, titleName: first(params, 'titleName') ?? null });
+};
+export const courseQuestionListHandler: Handler = (params) => {
+  const courseId = idText(params, 'courseId');
+  return courseId === null
+    ? createElement(ParamErrorPage)
+    : createElement(CourseQuestionList, { courseId });
+};
+
 /** The handler of each path whose page exists; configureRoutes registers them in table order. */
 export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/user_login': loginPageHandler,
@@ -152,6 +316,25 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/getUserAgreementApp': getUserAgreementAppHandler,
   '/courseListPage': courseListPageHandler,
   '/searchPage': searchPageHandler,
+  '/courseDetails': courseDetailsPageHandler,
+  '/commentList': commentListHandler,
+  '/studyPage': studyHandler,
+  '/questionBankAnswerPractice': answerPracticeHandler,
+  './questionBankCateGory': questionBankCateGoryHandler,
+  '/home': questionBankHomeHandler,
+  './questionBankChapterExercises': questionBankChapterExercisesHandler,
+  '/collect': questionBankCollectHandler,
+  '/actualQuestion': questionActualHandler,
+  '/questionTestReport': questionTestReportHandler,
+  '/courseQuestionList': courseQuestionListHandler,
+  '/orderDetails': orderDetailsHandler,
+  '/pay': payPageHandler,
+  '/iosPayPage': iosPayPageHandler,
+  '/bandPayTypePage': bandPayTypePageHandler,
+  '/myOrderListPage': myOrderListPageHandler,
+  '/orderComment': orderCommentPageHandler,
+  '/myCoinPage': myCoinPageHandler,
+  '/coinConsumptionRecord': coinConsumptionRecordHandler,
   '/teacherHomePage': teacherHomePageHandler,
   '/teacherDetailPage': teacherDetailPageHandler,
   '/teacherMessageAddPage': teacherMessageAddPageHandler,

@@ -17,6 +17,8 @@ export interface NavigateOptions {
   params?: NavigateParams | null;
   /** Remove every page below the new one once it is open. */
   clearStack?: boolean;
+  /** Remove every page between the first page (the shell) and the new one once it is open. */
+  replaceAboveRoot?: boolean;
   /** Default: slide in from the right. */
   transition?: Transition;
 }
@@ -89,6 +91,7 @@ function navigateTo<T = unknown>(path: string, opts: NavigateOptions = {}): Prom
   return nav.pushNamed<T>(path + query, {
     transition: opts.transition ?? 'slide',
     clearStack: opts.clearStack ?? false,
+    ...(opts.replaceAboveRoot ? { replaceAboveRoot: true } : {}),
   });
 }
 

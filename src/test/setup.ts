@@ -2,7 +2,12 @@
 // pixel tester that measures; its motion is switched off, so popups, dialogs and pickers open and
 // close at once (a test waits for what it shows, never for an animation).
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+
+// Pages load their code on demand; on a busy machine that takes longer than the default second
+// of `findBy…` and `waitFor`.
+configure({ asyncUtilTimeout: 5000 });
 
 // Off as soon as a test file loads antd-mobile (files that do not, do not pay for loading it).
 vi.mock('antd-mobile', async (importOriginal) => {

@@ -1,5 +1,6 @@
 // The read-only bar of stars that shows a grade: outline stars below, full stars above, the last
 // full star cut to the fraction of the grade (3.5 shows three and a half stars over five outlines).
+// Colours may be theme properties (`var(--color-review-star)`): they are set as styles too.
 import type { ReactElement } from 'react';
 import styles from './star_rating.module.css';
 
@@ -9,7 +10,14 @@ const STAR_PATH =
 function OutlineStar({ size, color }: { size: number; color: string }): ReactElement {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.star}>
-      <path d={STAR_PATH} fill="none" stroke={color} strokeWidth="1.8" strokeLinejoin="round" />
+      <path
+        d={STAR_PATH}
+        fill="none"
+        stroke={color}
+        style={{ stroke: color }}
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -17,7 +25,14 @@ function OutlineStar({ size, color }: { size: number; color: string }): ReactEle
 function FullStar({ size, color }: { size: number; color: string }): ReactElement {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.star}>
-      <path d={STAR_PATH} fill={color} stroke={color} strokeWidth="1.8" strokeLinejoin="round" />
+      <path
+        d={STAR_PATH}
+        fill={color}
+        stroke={color}
+        style={{ fill: color, stroke: color }}
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -1,0 +1,101 @@
+// The review list of one course: how many good, medium and bad reviews it has, and the reviews of
+// the chosen kind, paged by page number with pull-to-refresh. The counts are loaded once; a new
+// kind starts again from its first page and drops what the old kind's requests still bring.
+import { PullToRefresh } from 'antd-mobile';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../common/debug';
+import { ListFooter } from '../../common/list_footer';
+import { usePagedList } from '../../common/use_paged_list';
+import { useRequests } from '../../common/use_requests';
+import { CommentCardItem } from '../../components/comment_card_item';
+import { PageScaffold } from '../../components/page_scaffold';
+import { api } from '../../config';
+import { CommentCard } from '../../models/comment_card';
+import styles from './comment_list.module.css';
+import { requestCommentPage } from './comment_page';
+
+/** The review kinds: "1" good, "2" medium, "3" bad, with the chip labels. */
+export const COMMENT_TYPES = [
+  ['1', '好评'],
+  ['2', '中评'],
+  ['3', '差评'],
+] as const;
+export type CommentType = (typeof COMMENT_TYPES)[number][0];
+
+export interface CommentListProps {
+  /** The course id, as the route gave it. */
+  id: string;
+}
+
+const isCount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+
+export function CommentList({ id }: CommentListProps): ReactElement {
+  const requests = useRequests();
+  const [_counts, setCounts] = useState<[number, number, number]>([0, 0, 0]);
+  const [_type, setType] = useState<CommentType>('1');
+  const typeRef = useRef<CommentType>('1');
+
+  function _getCommentTypeCount(): void {
+    requests.post(
+      api('app_course_details/getCommentTypeCount'),
+      { id },
+      (reply) => {
+        const data = reply.data;
+        if (!Array.isArray(data)) return;
+        // Each count that reads as one replaces the one before; the others stay.
+        setCounts((old) => old.map((c, i) => (isCount(data[i]) ? data[i] : c)) as typeof old);
+      },
+      (e) => debugLog('getCommentTypeCount failed', e),
+    );
+  }
+
+  // The counts are asked for before the first page.
+  useEffect(() => {
+    _getCommentTypeCount();
+  }, []);
+
+  const list = usePagedList<CommentCard>({
+    decode: CommentCard.fromJson,
+    paging: 'page',
+    request: (pageNo, done, req) => requestCommentPage(req, id, typeRef.current, pageNo, done),
+  });
+
+  const _changeCommentType = (type: CommentType): void => {
+    if (typeRef.current === type) return;
+    typeRef.current = type;
+    setType(type);
+    list.reset();
+  };
+
+  return (
+    <PageScaffold title="评分评价" scroll={false} bodyClassName={styles.body}>
+      <div
+        className={styles.scroller}
+        ref={list.scrollRef}
+        onScroll={list.onScroll}
+        data-testid="comment-list"
+      >
+        <PullToRefresh onRefresh={list.refresh}>
+          <div className={styles.chips}>
+            {COMMENT_TYPES.map(([type, label], i) => (
+              <button
+                key={type}
+                type="button"
+                className={`${styles.chip} ${type === _type ? styles.chosen : ''}`}
+                aria-pressed={type === _type}
+                onClick={() => _changeCommentType(type)}
+              >
+                {`${label}(${_counts[i]})`}
+              </button>
+            ))}
+          </div>
+          {list.items.map((item, i) => (
+            <CommentCardItem key={`${_type}-${i}`} item={item} />
+          ))}
+          <ListFooter {...list.footer} />
+        </PullToRefresh>
+      </div>
+    </PageScaffold>
+  );
+}

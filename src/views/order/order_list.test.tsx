@@ -1,0 +1,170 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { OrderList } from './order_list';
+
+// Counts how often order rows draw their stars: a memoised row is drawn once.
+const stars = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('./star_rating', () => ({
+  StarRating: ({ rating }: { rating: number }) => {
+    stars.renders += 1;
+    return <span>{rating}</span>;
+  },
+}));
+
+const kit = useStandIn({ signedIn: true });
+// The code of the pages these tests open, loaded once here rather than by whichever case comes
+// first (on a busy machine that takes seconds).
+beforeAll(async () => {
+  await import('./order_comment');
+  await import('./order_details');
+});
+const LIST = 'app_order/getOrderList';
+const DELETE = 'app_order/deleteOrder';
+
+beforeEach(() => {
+  cleanup();
+  stars.renders = 0;
+});
+
+const tab = (status: string) => screen.getByTestId(`orders-${status}`);
+const rows = (status: string) => tab(status).querySelectorAll('[data-order-id]');
+const footer = (status: string) => within(tab(status)).getByTestId('list-footer');
+
+function scrollToEnd(el: HTMLElement) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+  el.scrollTop = 400;
+  fireEvent.scroll(el);
+}
+
+async function open() {
+  const first = kit.replied(LIST);
+  renderWithRoutes(<OrderList />);
+  await first;
+  await waitFor(() => expect(rows('all')).toHaveLength(10));
+}
+
+describe('order list', () => {
+  it('loads each tab when first shown, with its own paging, and draws no row twice', async () => {
+    await open();
+    expect(kit.of(LIST).map((r) => r.fields)).toEqual([
+      [
+        ['page', '1'],
+        ['status', 'all'],
+        ['page_start', '0'],
+        ['is_live', '0'],
+      ],
+    ]);
+    const drawn = stars.renders;
+    scrollToEnd(tab('all'));
+    await waitFor(() => expect(rows('all')).toHaveLength(20));
+    expect(stars.renders).toBe(drawn + 10);
+
+    fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
+    await waitFor(() => expect(rows('complete')).toHaveLength(10));
+    expect(kit.of(LIST).at(-1)?.fields.slice(0, 2)).toEqual([
+      ['page', '1'],
+      ['status', 'complete'],
+    ]);
+    scrollToEnd(tab('complete'));
+    await waitFor(() => expect(rows('complete')).toHaveLength(14));
+    expect(footer('complete')).toHaveTextContent('--没有更多数据--');
+    expect(footer('all')).toHaveTextContent('正在加载中...');
+    expect(rows('all')).toHaveLength(20);
+
+    const sent = kit.of(LIST).length;
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(kit.of(LIST)).toHaveLength(sent);
+
+    fireEvent.click(screen.getByRole('tab', { name: '待付款' }));
+    await waitFor(() => expect(rows('payment')).toHaveLength(2));
+    for (const row of rows('payment')) {
+      expect([...row.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['去付款']);
+    }
+  });
+
+  it('shows the buttons of each state', async () => {
+    await open();
+    scrollToEnd(tab('all'));
+    await waitFor(() => expect(rows('all')).toHaveLength(20));
+    const kinds = new Set(
+      [...rows('all')].map((r) =>
+        [...r.querySelectorAll('button')].map((b) => b.textContent).join('|'),
+      ),
+    );
+    expect(kinds).toEqual(
+      new Set([
+        '去付款',
+        '订单失效|删除订单',
+        '去评论|去学习|删除订单',
+        '追加评论|去学习|删除订单',
+      ]),
+    );
+    const inert = screen.getAllByText('订单失效')[0];
+    expect(inert).toBeDisabled();
+  });
+
+  it('says "暂无数据" for a user without orders', async () => {
+    await kit.signIn('13800000002');
+    const first = kit.replied(LIST);
+    renderWithRoutes(<OrderList />);
+    await first;
+    await waitFor(() => expect(footer('all')).toHaveTextContent('暂无数据'));
+  });
+
+  it('deletes once, refreshes the tab when the server deleted it, and tells a refusal', async () => {
+    await open();
+    const closed = [...rows('all')].find((r) => r.textContent?.includes('订单失效')) as HTMLElement;
+    const id = closed.dataset.orderId;
+    fireEvent.click(within(closed).getByText('删除订单'));
+    const confirm = await screen.findByText('确认');
+    const deleted = kit.replied(DELETE);
+    const refreshed = kit.replied(LIST);
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await deleted;
+    await refreshed;
+    expect(kit.of(DELETE)).toHaveLength(1);
+    await waitFor(() => expect(rows('all')).toHaveLength(10));
+    expect(tab('all').querySelector(`[data-order-id="${id}"]`)).toBeNull();
+    expect(screen.queryByText('是否删除?')).toBeNull();
+
+    // The same order, still shown in another place: the server no longer has it.
+    await kit.fault(DELETE, 'status500');
+    const done = [...rows('all')].find((r) => r.textContent?.includes('去学习')) as HTMLElement;
+    fireEvent.click(within(done).getByText('删除订单'));
+    const failed = kit.replied(DELETE);
+    const listed = kit.of(LIST).length;
+    fireEvent.click(await screen.findByText('确认'));
+    await failed;
+    expect(await screen.findByText('删除失败')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('是否删除?')).toBeNull());
+    expect(kit.of(LIST)).toHaveLength(listed);
+  });
+
+  it('turns "去评论" into "追加评论" after a review, which then opens as a follow-up', async () => {
+    await open();
+    const row = [...rows('all')].find((r) => r.textContent?.includes('去评论')) as HTMLElement;
+    fireEvent.click(within(row).getByText('去评论'));
+    // The review page's code loads on demand.
+    const text = await screen.findByPlaceholderText(
+      '请填写您对课程的评价，字数小于300...',
+      {},
+      { timeout: 5000 },
+    );
+    fireEvent.input(text, { target: { value: '讲得很清楚' } });
+    const sent = kit.replied('app_order/addOrderReview');
+    fireEvent.click(screen.getByText('提交'));
+    await sent;
+    await waitFor(() => expect(within(row).getByText('追加评论')).toBeInTheDocument(), {
+      timeout: 3000,
+    });
+    fireEvent.click(within(row).getByText('追加评论'));
+    await screen.findByText('评价');
+    await act(async () => {});
+    expect(screen.queryByText('评分')).toBeNull();
+  });
+});

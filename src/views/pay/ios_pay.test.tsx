@@ -1,0 +1,277 @@
+process.env.TZ = 'Asia/Shanghai';
+
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiManager } from '../../network/api_manager';
+import {
+  type AppStoreClient,
+  NoAppStore,
+  type PurchaseError,
+  type StorePurchase,
+  Stream,
+  setAppStoreForTests,
+  TransactionState,
+} from '../../platform/app_store';
+import { simulationReceipt, UNFINISHED_KEY } from '../../platform/app_store_sim';
+import { setPlatformForTests } from '../../platform/platform';
+import { remove } from '../../platform/preferences';
+import { orderOfAge } from '../../test/orders';
+import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { OrderDetails } from '../order/order_details';
+import { IosPay } from './ios_pay';
+import { IosPayButton } from './ios_pay_button';
+import { purchaseRecordText } from './purchase_record';
+import { PurchaseService, setPurchaseServiceForTests } from './purchase_service';
+
+const kit = useStandIn({ signedIn: true });
+// The code of the pages these tests open, loaded once here rather than by whichever case comes
+// first (on a busy machine that takes seconds).
+beforeAll(async () => {
+  await import('../order/order_list');
+  await import('./ios_pay');
+  await import('../order/order_details');
+});
+const REPORT = 'app_ios_pay/iosCoinPaySuccess';
+const PRICES = 'app_ios_pay/getIosPriceInit';
+const COIN98 = 'com.eduphoneclient.wangke.coin98';
+
+beforeEach(async () => {
+  cleanup();
+  setPlatformForTests('ios');
+  setAppStoreForTests(null);
+  setPurchaseServiceForTests(null);
+  await remove(UNFINISHED_KEY);
+});
+afterEach(() => setPlatformForTests(null));
+
+function bought(
+  transactionId: string,
+  productId = COIN98,
+  state: number = TransactionState.purchased,
+): StorePurchase {
+  return {
+    productId,
+    transactionId,
+    transactionDate: Date.now(),
+    transactionReceipt: simulationReceipt(transactionId, productId),
+    originalTransactionDateIOS: Date.now(),
+    originalTransactionIdentifierIOS: transactionId,
+    transactionStateIOS: state,
+  };
+}
+
+/** The balance the server holds for user 1. */
+function balance(): Promise<string> {
+  return new Promise((resolve, reject) =>
+    ApiManager.getInstance().postNoParams(
+      `${kit.origin}/app_api_v1/app_ios_pay/getRemainMoney`,
+      (r) => resolve(String((r.data as { data: string }).data)),
+      reject,
+    ),
+  );
+}
+
+/** A store that keeps its unfinished transactions in memory, across services (restarts). */
+class MemoryStore implements AppStoreClient {
+  readonly updates = new Stream<StorePurchase>();
+  readonly errors = new Stream<PurchaseError>();
+  unfinished: StorePurchase[] = [];
+  finished: string[] = [];
+  async connect() {
+    return true;
+  }
+  async queryProducts() {
+    return [];
+  }
+  async purchase(productId: string) {
+    const p = bought(`T${this.unfinished.length + this.finished.length + 1}`, productId);
+    this.unfinished.push(p);
+    this.updates.emit(p);
+  }
+  onPurchaseUpdated(l: (p: StorePurchase) => void) {
+    return this.updates.subscribe(l);
+  }
+  onPurchaseError(l: (e: PurchaseError) => void) {
+    return this.errors.subscribe(l);
+  }
+  async unfinishedPurchases() {
+    return [...this.unfinished];
+  }
+  async finishTransaction(p: StorePurchase) {
+    this.finished.push(p.transactionId ?? '');
+    this.unfinished = this.unfinished.filter((u) => u.transactionId !== p.transactionId);
+  }
+}
+
+describe('the purchase service', () => {
+  it('reports a bought transaction once, finishes it once accepted, and leaves other states alone', async () => {
+    const store = new MemoryStore();
+    const service = new PurchaseService(() => store);
+    await service.start();
+    const reported = kit.replied(REPORT);
+    const p = bought('T1');
+    store.unfinished.push(p);
+    store.updates.emit(p);
+    store.updates.emit(p);
+    store.updates.emit(bought('T9', COIN98, TransactionState.failed));
+    store.updates.emit(bought('T8', COIN98, TransactionState.purchasing));
+    await reported;
+    await waitFor(() => expect(store.finished).toEqual(['T1']));
+    expect(kit.of(REPORT)).toHaveLength(1);
+    expect(kit.of(REPORT)[0].fields).toEqual([['item', purchaseRecordText(p)]]);
+    expect(await balance()).toBe('110.00');
+    service.stop();
+  });
+
+  it('keeps a transaction whose report failed, and reports it again at the next start: credited once', async () => {
+    const store = new MemoryStore();
+    await kit.fault(REPORT, 'status500');
+    const first = new PurchaseService(() => store);
+    const failed = kit.replied(REPORT);
+    const outcome = first.buy(COIN98);
+    await failed;
+    expect(await outcome).toEqual({ kind: 'failed' });
+    expect(store.finished).toEqual([]);
+    first.stop();
+
+    const again = kit.replied(REPORT);
+    const restarted = new PurchaseService(() => store);
+    await restarted.start();
+    await again;
+    await waitFor(() => expect(store.finished).toEqual(['T1']));
+    expect(await balance()).toBe('110.00');
+    // Reported again (a store that hands it over once more): accepted, not credited again.
+    store.updates.emit(bought('T1'));
+    await kit.replied(REPORT, { nth: 3 });
+    expect(await balance()).toBe('110.00');
+    restarted.stop();
+  });
+
+  it('reports one transaction at a time', async () => {
+    const store = new MemoryStore();
+    const service = new PurchaseService(() => store);
+    await service.start();
+    await kit.fault(REPORT, 'delay', { delayMs: 300 });
+    store.updates.emit(bought('T1'));
+    store.updates.emit(bought('T2', 'com.eduphoneclient.wangke.coin6'));
+    await waitFor(() => expect(kit.of(REPORT)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(kit.of(REPORT)).toHaveLength(1);
+    await kit.replied(REPORT, { nth: 2 });
+    expect(await balance()).toBe('116.00');
+    service.stop();
+  });
+});
+
+describe('coin pay button', () => {
+  it.each<[number, number, string]>([
+    [99, 99, '立即支付'],
+    [98.99, 99, '币不足，请充值'],
+    [Number.NaN, 99, '币不足，请充值'],
+    [110, 99, '立即支付'],
+  ])('with a balance of %d for a price of %d reads %s', (coins, price, text) => {
+    render(<IosPayButton orderId={1} couponId={0} needMoney={price} coinBalance={coins} />);
+    expect(screen.getByTestId('ios-pay')).toHaveTextContent(text);
+  });
+
+  it('pays once after "确认", and opens my orders from "支付成功"', async () => {
+    const id = await orderOfAge(kit, 11, 60);
+    await new Promise<void>((resolve) =>
+      ApiManager.getInstance().post(
+        `${kit.origin}/app_api_v1/${REPORT}`,
+        { item: purchaseRecordText(bought('SEED1')) },
+        () => resolve(),
+      ),
+    );
+    const loaded = kit.replied('app_order/getOrderDetails');
+    renderWithRoutes(<OrderDetails orderId={id} into={null} courseId={0} />);
+    await loaded;
+    expect(await screen.findByText('币余额：110.0')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('ios-pay'));
+    expect(await screen.findByText('确认使用币支付吗？')).toBeInTheDocument();
+    const paid = kit.replied('app_ios_pay/payMoneyFromIosCoin');
+    const confirm = screen.getByText('确认');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await paid;
+    expect(kit.of('app_ios_pay/payMoneyFromIosCoin')).toEqual([
+      expect.objectContaining({
+        fields: [
+          ['order_id', String(id)],
+          ['coupon_id', '0'],
+        ],
+      }),
+    ]);
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('确认'));
+    expect(await screen.findByText('我的订单')).toBeInTheDocument();
+    expect(await balance()).toBe('11.00');
+  });
+
+  it('sends a short balance to the top-up page with the amount needed', async () => {
+    const id = await orderOfAge(kit, 11, 60);
+    const loaded = kit.replied('app_order/getOrderDetails');
+    renderWithRoutes(<OrderDetails orderId={id} into={null} courseId={0} />);
+    await loaded;
+    const prices = kit.replied(PRICES);
+    fireEvent.click(await screen.findByText('币不足，请充值'));
+    await prices;
+    expect(kit.of(PRICES)[0].fields).toEqual([
+      ['needMoney', '99.0'],
+      ['type', '1'],
+    ]);
+    expect(await screen.findByText('币充值')).toBeInTheDocument();
+  });
+});
+
+describe('top-up page', () => {
+  const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-product-id]')];
+  const chosen = () => tiles().filter((t) => t.getAttribute('aria-pressed') === 'true');
+
+  it('chooses packages by product id, buys one in the store, and opens the order once accepted', async () => {
+    const id = await orderOfAge(kit, 11, 60);
+    const prices = kit.replied(PRICES);
+    renderWithRoutes(<IosPay needMoney="99.0" type="1" orderId={String(id)} />);
+    expect(screen.getByTestId('top-up')).toBeDisabled();
+    await prices;
+    await waitFor(() => expect(screen.getByTestId('top-up')).toBeEnabled());
+    expect(screen.getByTestId('coin-balance')).toHaveTextContent('12.0');
+    expect(tiles().map((t) => t.textContent)).toEqual([
+      '6元6币',
+      '30元30币',
+      '30元30币',
+      '98元98币',
+      '198元198币',
+    ]);
+    expect(chosen()).toEqual([tiles()[0]]);
+    fireEvent.click(tiles()[2]);
+    expect(chosen()).toEqual([tiles()[2]]);
+    fireEvent.click(tiles()[3]);
+    expect(chosen().map((t) => t.dataset.productId)).toEqual([COIN98]);
+
+    fireEvent.click(screen.getByTestId('top-up'));
+    expect(await screen.findByText('App Store（模拟）')).toBeInTheDocument();
+    expect(screen.getByTestId('top-up')).toBeDisabled();
+    const reported = kit.replied(REPORT);
+    fireEvent.click(screen.getByText('购买'));
+    await reported;
+    expect(await screen.findByText('订单详情')).toBeInTheDocument();
+    expect(await screen.findByText('币余额：110.0')).toBeInTheDocument();
+    expect(kit.of(REPORT)).toHaveLength(1);
+  });
+
+  it('tells that there is no App Store and buys nothing where there is none', async () => {
+    setAppStoreForTests(new NoAppStore());
+    const prices = kit.replied(PRICES);
+    renderWithRoutes(<IosPay needMoney="0" type="1" orderId="0" />);
+    await act(async () => {
+      await prices;
+    });
+    expect(await screen.findByText('App Store 不可用')).toBeInTheDocument();
+    expect(screen.getByTestId('top-up')).toBeDisabled();
+    expect(kit.of(PRICES)[0].fields).toEqual([
+      ['needMoney', '0.0'],
+      ['type', '1'],
+    ]);
+  });
+});

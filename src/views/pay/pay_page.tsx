@@ -1,0 +1,202 @@
+// The WeChat pay button of an order ("微信支付"). A tap asks the server for the signed payment
+// parameters and hands them to WeChat; until that payment has ended, further taps are ignored
+// ("支付中..."). WeChat's "paid" is no proof: the order counts as paid once the server's order
+// details say so (asked once a second for 10 seconds under "支付结果确认中..."), and then the
+// order list opens. Also the page of the path "/pay", which no screen opens.
+import { Toast } from 'antd-mobile';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../common/debug';
+import { showLoading } from '../../common/overlay';
+import { useRequests } from '../../common/use_requests';
+import { PageScaffold } from '../../components/page_scaffold';
+import { api } from '../../config';
+import { JsonReader } from '../../models/decode';
+import type { Reply } from '../../network/api_manager';
+import { readData, refusalText } from '../../network/reply';
+import {
+  payWithWeChat,
+  type WeChatPayRequest,
+  WX_ERR_USER_CANCEL,
+  WX_SUCCESS,
+  weChat,
+} from '../../platform/wechat';
+import { usePage } from '../../routers/navigator';
+import { Routes } from '../../routers/routes';
+import styles from './pay_page.module.css';
+
+/** How long the server is asked whether a payment WeChat reported went through. */
+export const CONFIRM_WINDOW_MS = 10_000;
+/** How often it is asked meanwhile. */
+export const CONFIRM_EVERY_MS = 1000;
+
+const PARAMS_FAILED = '获取支付信息失败，请重试';
+
+const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The payment parameters of a "app_wx_pay/wxPay" reply; undefined when "data" holds none. */
+export function decodePayParams(reply: Reply): WeChatPayRequest | undefined {
+  return readData(reply, (json) => {
+    const r = new JsonReader('wxPay', json);
+    const timeStamp = r.requiredInt('timestamp');
+    const d = json as Record<string, unknown>;
+    return {
+      appId: asText(d.appid),
+      partnerId: asText(d.partnerid),
+      prepayId: asText(d.prepayid),
+      packageValue: asText(d.package),
+      nonceStr: asText(d.noncestr),
+      timeStamp,
+      sign: asText(d.sign),
+    };
+  });
+}
+
+export interface PayPageProps {
+  orderId: number;
+  couponId: number;
+}
+
+export function PayPage({ orderId, couponId }: PayPageProps): ReactElement {
+  const requests = useRequests();
+  const page = usePage();
+  const [paying, setPaying] = useState(false);
+  const payingRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loading = useRef<{ close(): void } | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      loading.current?.close();
+    },
+    [],
+  );
+
+  const end = (): void => {
+    payingRef.current = false;
+    if (requests.alive()) setPaying(false);
+  };
+
+  const toast = (content: string): void => {
+    if (requests.alive()) Toast.show({ content });
+  };
+
+  /** Asks the server until it says the order is paid, or the confirmation window has passed. */
+  const _confirmPaid = (): void => {
+    loading.current = showLoading('支付结果确认中...', { owner: page });
+    const until = Date.now() + CONFIRM_WINDOW_MS;
+    const stop = () => {
+      loading.current?.close();
+      loading.current = null;
+      end();
+    };
+    const again = () => {
+      if (!requests.alive()) return;
+      if (Date.now() + CONFIRM_EVERY_MS >= until) {
+        stop();
+        toast('支付结果确认中，请稍后在我的订单中查看');
+        return;
+      }
+      timer.current = setTimeout(ask, CONFIRM_EVERY_MS);
+    };
+    const ask = () => {
+      requests.latest('confirm').post(
+        api('app_order/getOrderDetails'),
+        { order_id: orderId },
+        (reply) => {
+          const status = readData(reply, (d) => new JsonReader('order', d).requiredInt('status'));
+          if (status !== 1) {
+            again();
+            return;
+          }
+          stop();
+          void Routes.navigateTo(Routes.myOrderListPage);
+        },
+        undefined,
+        { onFail: again },
+      );
+    };
+    ask();
+  };
+
+  const _pay = async (params: WeChatPayRequest): Promise<void> => {
+    const outcome = await payWithWeChat(params);
+    if (!requests.alive()) return;
+    if (outcome.kind === 'busy') {
+      toast('支付中...');
+      end();
+    } else if (outcome.kind === 'notSent') {
+      toast('未安装微信，无法支付');
+      end();
+    } else if (outcome.errCode === WX_SUCCESS) {
+      _confirmPaid();
+    } else {
+      toast(outcome.errCode === WX_ERR_USER_CANCEL ? '支付已取消' : '支付失败');
+      end();
+    }
+  };
+
+  const sendWxPay = async (): Promise<void> => {
+    if (payingRef.current) return;
+    payingRef.current = true;
+    setPaying(true);
+    let installed = false;
+    try {
+      installed = await weChat().isInstalled();
+    } catch (e) {
+      debugLog('WeChat: installed?', e);
+    }
+    if (!installed) {
+      toast('未安装微信，无法支付');
+      end();
+      return;
+    }
+    requests.get(
+      api('app_wx_pay/wxPay'),
+      new Map([
+        ['order_id', orderId],
+        ['coupon_id', couponId],
+      ]),
+      (reply) => {
+        const params = decodePayParams(reply);
+        if (!params) {
+          toast(refusalText(reply, PARAMS_FAILED));
+          end();
+          return;
+        }
+        void _pay(params);
+      },
+      (e) => debugLog('wxPay failed', e),
+      {
+        withoutHeaders: true,
+        onFail: () => {
+          toast(PARAMS_FAILED);
+          end();
+        },
+      },
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.wechat}
+      onClick={() => void sendWxPay()}
+      aria-busy={paying}
+      data-testid="wx-pay"
+    >
+      {paying ? '支付中...' : '微信支付'}
+    </button>
+  );
+}
+
+/** The page of the path "/pay": the pay button under a title bar. */
+export function PayPageRoute(props: PayPageProps): ReactElement {
+  return (
+    <PageScaffold title="微信支付" bodyColor="var(--color-background)">
+      <div className={styles.alone}>
+        <PayPage {...props} />
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,165 @@
+// The question bank's entry, the shell's tab 题库: the server's subject tree, its level-1
+// subjects at the left and, for the one chosen, its groups with their subjects as chips at the
+// right; a chip opens that subject's home. Unless told not to ("needHistory" "0"), the picker
+// asks for the subject the user last opened and opens its home at once, while the tab is shown.
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../common/debug';
+import { GlobalVar } from '../../../common/global_var';
+import { ListFooter } from '../../../common/list_footer';
+import { useRequests } from '../../../common/use_requests';
+import { api } from '../../../config';
+import { decodeList, JsonReader } from '../../../models/decode';
+import { isDataSuccess, readData } from '../../../network/reply';
+import { usePageActive } from '../../../routers/navigator';
+import { Routes } from '../../../routers/routes';
+import styles from './category.module.css';
+
+interface Subject {
+  id: number;
+  name: string;
+}
+interface Group {
+  name: string;
+  childlist: Subject[];
+}
+interface Level1 {
+  name: string;
+  childlist: Group[];
+}
+
+function subjectFromJson(json: unknown): Subject {
+  const r = new JsonReader('subject', json);
+  return { id: r.requiredInt('id'), name: r.requiredText('name') };
+}
+function groupFromJson(json: unknown): Group {
+  const r = new JsonReader('subject group', json);
+  return {
+    name: r.text('name') ?? '',
+    childlist: decodeList(r.rawList('childlist'), subjectFromJson),
+  };
+}
+function level1FromJson(json: unknown): Level1 {
+  const r = new JsonReader('subject root', json);
+  return {
+    name: r.text('name') ?? '',
+    childlist: decodeList(r.rawList('childlist'), groupFromJson),
+  };
+}
+
+/** Opens a subject's home. */
+function openHome(subject: Subject): void {
+  void Routes.navigateTo(Routes.questionBankHome, {
+    params: new Map([
+      ['categoryId', String(subject.id)],
+      ['categoryName', subject.name],
+    ]),
+  });
+}
+
+export interface CategoryProps {
+  /** "0": do not jump to the remembered subject. */
+  needHistory?: string | null;
+}
+
+export function Category({ needHistory = null }: CategoryProps): ReactElement {
+  const requests = useRequests();
+  const active = usePageActive();
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const [_tree, setTree] = useState<Level1[]>([]);
+  const [_selected, setSelected] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  /** The tree; it replaces what is shown, so a repeated request never lists a subject twice. */
+  function getCateGoryDataList(): void {
+    setFailed(false);
+    requests.latest('tree').postNoParams(
+      api('app_question_bank/getCategory'),
+      (reply) => {
+        if (!Array.isArray(reply.data)) {
+          debugLog('getCategory: "data" is not a list');
+          setFailed(true);
+          return;
+        }
+        setTree(decodeList(reply.data, level1FromJson));
+      },
+      (e) => debugLog('error: ', e),
+      { loginCallback: _refresh, onFail: () => setFailed(true) },
+    );
+  }
+
+  function _refresh(): void {
+    getCateGoryDataList();
+  }
+
+  /** The remembered subject: its home opens at once, unless the tab is no longer in view. */
+  function getCategoryHistory(): void {
+    requests.postNoParams(
+      api('app_question_bank/getCategoryHistory'),
+      (reply) => {
+        if (!isDataSuccess(reply)) return;
+        const subject = readData(reply, (json) =>
+          new JsonReader('history', json).nested('data', subjectFromJson),
+        );
+        if (subject && activeRef.current) openHome(subject);
+      },
+      (e) => debugLog('error: ', e),
+    );
+  }
+
+  useEffect(() => {
+    getCateGoryDataList();
+    setSelected(0);
+    if (needHistory !== '0') getCategoryHistory();
+  }, []);
+
+  const selected = Math.min(_selected, Math.max(0, _tree.length - 1));
+  const groups = (_tree[selected]?.childlist ?? []).filter((g) => g.childlist.length > 0);
+
+  const getRow = (index: number): ReactElement => (
+    <button
+      key={index}
+      type="button"
+      role="tab"
+      aria-selected={index === selected}
+      className={`${styles.row} ${index === selected ? styles.chosen : ''}`}
+      onClick={() => setSelected(index)}
+    >
+      {_tree[index].name}
+    </button>
+  );
+
+  const getChip = (): ReactElement[] =>
+    groups.map((group, g) => (
+      <section key={`${g}-${group.name}`} className={styles.group}>
+        <h2 className={styles.groupName}>{group.name}</h2>
+        <div className={styles.chips}>
+          {group.childlist.map((subject) => (
+            <button
+              key={subject.id}
+              type="button"
+              className={styles.chip}
+              onClick={() => openHome(subject)}
+            >
+              {subject.name}
+            </button>
+          ))}
+        </div>
+        <div className={styles.divider} />
+      </section>
+    ));
+
+  return (
+    <div className={styles.page} style={{ paddingTop: GlobalVar.statusBarHeight }}>
+      <div className={styles.left} role="tablist" aria-label="科目">
+        {_tree.map((_, i) => getRow(i))}
+      </div>
+      <div className={styles.right} data-testid="category-groups">
+        {getChip()}
+        {failed && _tree.length === 0 ? (
+          <ListFooter state="failed" onRetry={getCateGoryDataList} />
+        ) : null}
+      </div>
+    </div>
+  );
+}

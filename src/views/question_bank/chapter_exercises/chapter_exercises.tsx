@@ -1,0 +1,185 @@
+// A subject's chapter exercises: a card with the bank's totals (questions unlocked, chapters
+// unlocked of all) over the chapters, each with its number of questions and the user's accuracy,
+// paged by page number. The list reaches as many chapters as the totals' "version_count" says.
+// It starts again, totals too, when the practice screen has saved an exercise
+// ("refreshExerciseData").
+import { PullToRefresh } from 'antd-mobile';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../common/debug';
+import { ListFooter } from '../../../common/list_footer';
+import { useBusEvent } from '../../../common/use_bus_event';
+import { requestPage, usePagedList } from '../../../common/use_paged_list';
+import { useRequests } from '../../../common/use_requests';
+import { api } from '../../../config';
+import { JsonReader } from '../../../models/decode';
+import { readData } from '../../../network/reply';
+import { FloatingHeader } from '../floating_header';
+import {
+  asset,
+  type ChapterRow,
+  chapterRowFromJson,
+  openAnswerPractice,
+} from '../question_bank_common';
+import styles from './chapter_exercises.module.css';
+
+export interface ChapterExercisesProps {
+  /** The subject. */
+  id: number;
+  title?: string | null;
+}
+
+export interface Totals {
+  question_count: number;
+  version_count: number;
+  do_total: number;
+}
+
+const NO_TOTALS: Totals = { question_count: 0, version_count: 0, do_total: 0 };
+/** The width of the progress bar's track. */
+export const PROGRESS_WIDTH = 200;
+
+function totalsFromJson(json: unknown): Totals {
+  const r = new JsonReader('chapter totals', json);
+  return {
+    question_count: r.requiredCount('question_count'),
+    version_count: r.requiredCount('version_count'),
+    do_total: r.requiredCount('do_total'),
+  };
+}
+
+/** The fill of the progress bar: unlocked chapters of all, over the track's width. */
+export function progressFill({ do_total, version_count }: Totals): number {
+  if (do_total <= 0 || version_count <= 0) return 0;
+  return Math.min(PROGRESS_WIDTH, (PROGRESS_WIDTH * do_total) / version_count);
+}
+
+export function ChapterExercises({ id, title = null }: ChapterExercisesProps): ReactElement {
+  const requests = useRequests();
+  const [_totals, setTotals] = useState<Totals>(NO_TOTALS);
+  // The number of chapters as the last totals' reply told it (for a pull-to-refresh).
+  const versionCount = useRef<number | null>(null);
+
+  /** The form both requests send: "page_num", then "category_id". */
+  const form = (pageNum: number) =>
+    new Map<string, string | number>([
+      ['page_num', pageNum],
+      ['category_id', id],
+    ]);
+
+  const list = usePagedList<ChapterRow>({
+    decode: chapterRowFromJson,
+    paging: 'page',
+    // "data" is the page's list of chapters; the total comes with the totals.
+    pageOf: (reply) => ({ list: reply.data }),
+    totalOf: () => undefined,
+    request: (pageNum, done, r) =>
+      requestPage(r, api('app_question_bank/getQuestionBankList'), form(pageNum), done),
+  });
+
+  function _getQuestionBankTotal(): void {
+    requests.latest('totals').post(
+      api('app_question_bank/getQuestionBankTotal'),
+      form(1),
+      (reply) => {
+        const totals = readData(reply, totalsFromJson);
+        if (!totals) return;
+        versionCount.current = totals.version_count;
+        setTotals(totals);
+        list.setTotal(totals.version_count);
+      },
+      (e) => debugLog('getQuestionBankTotal', e),
+    );
+  }
+
+  useEffect(() => {
+    _getQuestionBankTotal();
+  }, []);
+
+  /** After a saved exercise: the list and the totals from the start. */
+  function _refreshExerciseData(): void {
+    setTotals(NO_TOTALS);
+    versionCount.current = null;
+    list.reset();
+    _getQuestionBankTotal();
+  }
+  useBusEvent('refreshExerciseData', _refreshExerciseData);
+
+  /** Pull-to-refresh: the list from page 1; the totals stay. */
+  async function _pullToRefresh(): Promise<void> {
+    list.reset();
+    if (versionCount.current !== null) list.setTotal(versionCount.current);
+  }
+
+  const _createStatisticsCard = (): ReactElement => (
+    <div className={styles.card} data-testid="chapter-totals">
+      <div className={styles.unlocked}>
+        <span className={styles.unlockedCount}>{_totals.question_count}</span>
+        <span className={styles.caption}>已解锁题数</span>
+      </div>
+      <div className={styles.progress}>
+        <span className={styles.progressText}>
+          {`解锁进度 ${_totals.do_total}/${_totals.version_count}`}
+        </span>
+        <div className={styles.track} style={{ width: PROGRESS_WIDTH }}>
+          {_totals.do_total > 0 ? (
+            <div
+              className={styles.fill}
+              style={{ width: progressFill(_totals) }}
+              data-testid="progress-fill"
+            />
+          ) : null}
+        </div>
+        <span className={styles.caption}>{`共计${_totals.version_count}章`}</span>
+      </div>
+    </div>
+  );
+
+  const _createQuestionBankCard = (chapter: ChapterRow, i: number): ReactElement => (
+    <div key={`${chapter.id}-${i}`} className={styles.chapter} data-testid="chapter">
+      <div className={styles.chapterHead}>
+        <span className={styles.number}>{i + 1}</span>
+        <span className={styles.chapterTitle}>{chapter.title}</span>
+        <button
+          type="button"
+          className={styles.start}
+          onClick={() =>
+            openAnswerPractice([
+              ['id', String(chapter.id)],
+              ['name', chapter.title],
+              ['status', 'exercise'],
+            ])
+          }
+        >
+          开始答题
+        </button>
+      </div>
+      <div className={styles.rule} />
+      <div className={styles.chapterMeta}>
+        {`共${chapter.questionCount}道题目，正确率 ${chapter.correctRate}%`}
+      </div>
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <FloatingHeader title={title ?? ''} />
+      <div
+        className={styles.scroll}
+        ref={list.scrollRef}
+        onScroll={list.onScroll}
+        data-testid="chapter-list"
+      >
+        <PullToRefresh onRefresh={_pullToRefresh}>
+          <div className={styles.bannerBlock}>
+            <img className={styles.banner} src={asset('assets/my/my-banner.png')} alt="" />
+            {_createStatisticsCard()}
+          </div>
+          <div className={styles.chapters}>
+            {list.items.map(_createQuestionBankCard)}
+            <ListFooter {...list.footer} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

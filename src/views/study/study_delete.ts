@@ -1,0 +1,65 @@
+// The study records' delete dialogs ("是否删除?" for one row, "是否删除全部观看历史数据?" for the
+// whole history): "确认" sends the delete once and leaves the dialog open until the reply; "data"
+// true closes it and reloads the list. A refusal is told with the server's message and, like a
+// request that failed on its way (or opened the sign-in page), leaves the dialog open.
+import { debugLog } from '../../common/debug';
+import { showDialog } from '../../common/overlay';
+import type { PageRequests } from '../../common/use_requests';
+import type { FormParams } from '../../network/api_manager';
+import { isDataTrue, showRefusal } from '../../network/reply';
+import type { PageHandle } from '../../routers/navigator';
+
+export interface DeleteDialogOptions {
+  content: string;
+  url: string;
+  form: FormParams;
+  requests: PageRequests;
+  /** After the server confirmed the delete. */
+  onDeleted: () => void;
+  owner?: PageHandle;
+}
+
+export function openDeleteDialog({
+  content,
+  url,
+  form,
+  requests,
+  onDeleted,
+  owner,
+}: DeleteDialogOptions): void {
+  let sending = false;
+  const dialog = showDialog({
+    title: '提示',
+    content,
+    owner,
+    actions: [
+      { key: 'cancel', text: '取消' },
+      { key: 'confirm', text: '确认', bold: true },
+    ],
+    onAction: (key) => {
+      if (key !== 'confirm') return undefined;
+      if (sending) return false;
+      sending = true;
+      requests.post(
+        url,
+        form,
+        (reply) => {
+          sending = false;
+          if (!isDataTrue(reply)) {
+            showRefusal(reply, '删除失败');
+            return;
+          }
+          dialog.close('confirm');
+          onDeleted();
+        },
+        (e) => debugLog(`${url} failed`, e),
+        {
+          onFail: () => {
+            sending = false;
+          },
+        },
+      );
+      return false;
+    },
+  });
+}
