@@ -5,8 +5,8 @@
 // The names of the files held are listed once a run (`open()`, at start-up) and kept up to date
 // by every save and removal, so a picture the cache does not hold is known at once and its
 // download starts without a look into the store first.
-import SparkMD5 from 'spark-md5';
 import * as files from '../platform/files';
+import { md5Hex } from './md5';
 
 const CACHE_DIR = 'imagecache';
 
@@ -42,10 +42,7 @@ export class CacheFileImage {
 
   /** The lower-case hexadecimal MD5 (32 digits) of the URL's UTF-8 bytes, the URL as given. */
   getUrlMd5(url: string): string {
-    const bytes = new TextEncoder().encode(url);
-    return SparkMD5.ArrayBuffer.hash(
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-    );
+    return md5Hex(new TextEncoder().encode(url));
   }
 
   /** The cache file of a URL: the directory's path text, "/" and the URL's digest. */

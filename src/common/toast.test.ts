@@ -26,14 +26,4 @@ describe('toasts', () => {
     });
     clearToast();
   });
-
-  it("a toast answering a reply is antd-mobile's as soon as its code is in", async () => {
-    const { Toast } = await import('antd-mobile');
-    const show = vi.spyOn(Toast, 'show');
-    const { clearToast, showToastSoon } = await import('./toast');
-    showToastSoon('已领取');
-    await waitFor(() => expect(show).toHaveBeenCalledWith({ content: '已领取' }));
-    expect(screen.queryByRole('alert')).toBeNull();
-    clearToast();
-  });
 });

@@ -72,22 +72,6 @@ export function showToast(content: string): void {
   void loadToast();
 }
 
-/**
- * Shows a text toast with antd-mobile's Toast as soon as its code is in: at once when it is, and
- * the stand-in only when the code cannot be fetched. For toasts that answer a server's reply, not
- * a tap.
- */
-export function showToastSoon(content: string): void {
-  if (antd) {
-    showToast(content);
-    return;
-  }
-  void loadToast().then((loaded) => {
-    if (loaded) removeStandIn();
-    showToast(content);
-  });
-}
-
 /** Takes the toast shown away. */
 export function clearToast(): void {
   removeStandIn();

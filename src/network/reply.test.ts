@@ -1,6 +1,5 @@
-import { screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToast } from '../common/toast';
 import { JsonReader } from '../models/decode';
 import type { Reply } from './api_manager';
 import {
@@ -46,13 +45,11 @@ describe('reply conventions', () => {
     expect(refusalText(reply, '我们的话')).toBe(text);
   });
 
-  it('shows the refusal in a toast, with our general text by default', async () => {
+  it('shows the refusal in a toast, with our general text by default', () => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
     showRefusal({ data: false });
-    expect(await screen.findByText(REFUSAL_FALLBACK)).toBeInTheDocument();
     showRefusal({ msg: '已领取', data: false }, '领取失败');
-    expect(await screen.findByText('已领取')).toBeInTheDocument();
-    expect(screen.queryByText(REFUSAL_FALLBACK)).toBeNull();
-    clearToast();
+    expect(toast.mock.calls).toEqual([[{ content: REFUSAL_FALLBACK }], [{ content: '已领取' }]]);
   });
 
   it('reads "data" with a JsonReader decoder; a wrong type gives nothing, a fault is thrown', () => {

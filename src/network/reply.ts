@@ -6,8 +6,8 @@
 // Reply shapes without a record class are read with `readData` and a decoder written with the
 // same `JsonReader` as the records, so a member of the wrong type is a `RecordDecodeError` here
 // too, never a silently wrong value.
-import { showToastSoon } from '../common/toast';
-import { isJsonObject, tryDecode } from '../models/decode';
+import { Toast } from 'antd-mobile';
+import { isJsonObject } from '../models/decode';
 import type { Reply } from './api_manager';
 
 /** What the user reads when the server refused without saying why. */
@@ -55,13 +55,7 @@ export function refusalText(reply: Reply, fallback: string = REFUSAL_FALLBACK): 
 
 /** Shows the refusal toast (see `refusalText`). */
 export function showRefusal(reply: Reply, fallback?: string): void {
-  showToastSoon(refusalText(reply, fallback));
+  Toast.show({ content: refusalText(reply, fallback) });
 }
 
-/**
- * Reads the reply's "data" with a decoder built on `JsonReader`; undefined (with a debug line)
- * when it does not decode. Faults other than a `RecordDecodeError` are thrown on.
- */
-export function readData<T>(reply: Reply, decode: (json: unknown) => T): T | undefined {
-  return tryDecode(reply.data, decode);
-}
+export { readData } from './read_data';

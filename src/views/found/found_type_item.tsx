@@ -9,7 +9,7 @@ import { CourseCardItem } from '../../components/course_card_item';
 import { api } from '../../config';
 import { CourseCard } from '../../models/course_card';
 import { decodeList, JsonReader } from '../../models/decode';
-import { readData } from '../../network/reply';
+import { readData } from '../../network/read_data';
 import { Routes } from '../../routers/routes';
 import styles from './found.module.css';
 
