@@ -527,9 +527,10 @@ export function Navigator({
   const alive = entries.filter(isLive);
   const top = alive[alive.length - 1];
   const bottom = alive[0];
-  // While a page slides in or out, a tap lands on no page: not on the one coming (a second tap
-  // of a double tap), nor on the parts of the one below that are still uncovered.
-  const moving = entries.some((e) => e.animated && e.phase !== 'shown');
+  // While a page slides in, a tap lands on no page: not on the one coming (a second tap of a
+  // double tap), nor on the parts of the one below that are still uncovered. (While a page slides
+  // out, the page it uncovers is the top page and takes taps at once.)
+  const moving = entries.some((e) => e.animated && e.phase === 'enter');
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => {
@@ -581,9 +582,9 @@ function PageView({
   const value = useMemo<PageContextValue>(() => ({ entry, remove, back }), [entry, remove, back]);
   useLayoutEffect(() => {
     // A page that is no longer on top gives up the focus. Pages below the top take no taps and
-    // no focus, as their content is not rendered (and during a slide the navigator's shield takes
-    // the taps); nothing is set on the page itself, which would restyle all of it when it comes
-    // back to the top.
+    // no focus, as their content is not rendered (and while a page slides in, the navigator's
+    // shield takes the taps; a leaving page takes none by its animation's class); nothing is set
+    // on the page itself, which would restyle all of it when it comes back to the top.
     const focused = document.activeElement;
     if (!isTop && focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
     // A page that is leaving keeps its place: nothing of it is drawn again on its way out.
