@@ -31,6 +31,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       // The app's own pictures live under assets/ (assets/tabar/...); built code goes elsewhere.
       assetsDir: 'static',
+      // The app's own icons stay files of their own (content-hashed, kept by browsers for good):
+      // an SVG sprite inlined as a data address could not be referenced by <use>.
+      assetsInlineLimit: (file: string) => (file.includes('/src/assets/') ? false : undefined),
       chunkSizeWarningLimit: 600,
       // Stand-in builds also carry the browser tests' component page (never in production).
       ...(standin && {

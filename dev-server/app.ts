@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { serveBuiltApp } from './app_static.ts';
 import { areas } from './areas/index.ts';
 import type { Area, DevHandler, OpHandler } from './core/area.ts';
 import { OpContext } from './core/context.ts';
@@ -233,8 +234,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     setHeaders: allowAnyOrigin,
   });
   const appDir = opts.appDir;
-  if (appDir && existsSync(join(appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: resolve(appDir), prefix: '/', decorateReply: false });
-  }
+  if (appDir && existsSync(join(appDir, 'index.html'))) await serveBuiltApp(app, appDir);
   return app;
 }

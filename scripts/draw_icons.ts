@@ -1,6 +1,6 @@
-// Draws the app's own bottom-bar icons (public/assets/tabar/), the sign-in logo
-// (dev-server/media/assets/wklogo.png) and the page's icons (public/favicon.svg, favicon.ico,
-// apple-touch-icon.png) from the SVG below, rendered by Chromium.
+// Draws the sign-in logo (dev-server/media/assets/wklogo.png) and the page's icons
+// (public/favicon.svg, favicon.ico, apple-touch-icon.png) from the SVG below, rendered by
+// Chromium. (The bottom bar's and the shortcuts' icons are symbols of src/assets/icons.svg.)
 // Run: npx tsx scripts/draw_icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -8,43 +8,6 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const GREY = '#9E9E9E';
-const BLUE = '#2196F3';
-
-/** Each icon on a 30x30 grid; `c` is the line colour, `f` a light fill for the selected icon. */
-const ICONS: Record<string, (c: string, f: string) => string> = {
-  // a compass
-  found: (c, f) => `
-    <circle cx="15" cy="15" r="11.5" fill="${f}" stroke="${c}" stroke-width="2"/>
-    <path d="M19.6 10.4 L16.8 16.8 L10.4 19.6 L13.2 13.2 Z" fill="${c}"/>
-    <circle cx="15" cy="15" r="1.3" fill="#fff"/>`,
-  // a screen with a play mark
-  choose: (c, f) => `
-    <rect x="3.5" y="5.5" width="23" height="16" rx="3" fill="${f}" stroke="${c}" stroke-width="2"/>
-    <path d="M13 10 L18.5 13.5 L13 17 Z" fill="${c}"/>
-    <path d="M10 25.5 H20" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`,
-  // a sheet of questions with a tick
-  question: (c, f) => `
-    <path d="M7 3.5 H19 L24 8.5 V25 a1.5 1.5 0 0 1 -1.5 1.5 H7 a1.5 1.5 0 0 1 -1.5 -1.5 V5 a1.5 1.5 0 0 1 1.5 -1.5 Z"
-      fill="${f}" stroke="${c}" stroke-width="2" stroke-linejoin="round"/>
-    <path d="M19 3.5 V8.5 H24" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round"/>
-    <path d="M9.5 12 H17 M9.5 16 H19" stroke="${c}" stroke-width="2" stroke-linecap="round"/>
-    <path d="M10 21 L12.5 23.2 L17 18.8" fill="none" stroke="${c}" stroke-width="2"
-      stroke-linecap="round" stroke-linejoin="round"/>`,
-  // a mortarboard
-  teacher: (c, f) => `
-    <path d="M15 5 L28 11.5 L15 18 L2 11.5 Z" fill="${f}" stroke="${c}" stroke-width="2" stroke-linejoin="round"/>
-    <path d="M8 15 V21 C8 23.5 22 23.5 22 21 V15" fill="none" stroke="${c}" stroke-width="2"
-      stroke-linejoin="round"/>
-    <path d="M26 12.5 V20" stroke="${c}" stroke-width="2" stroke-linecap="round"/>
-    <circle cx="26" cy="21.5" r="1.6" fill="${c}"/>`,
-  // a person
-  my: (c, f) => `
-    <circle cx="15" cy="10" r="5.5" fill="${f}" stroke="${c}" stroke-width="2"/>
-    <path d="M4.5 26 C5.5 19.5 10 17 15 17 C20 17 24.5 19.5 25.5 26 Z" fill="${f}" stroke="${c}"
-      stroke-width="2" stroke-linejoin="round"/>`,
-};
-
 const LOGO = `
   <svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
     <defs>
@@ -100,12 +63,6 @@ function icoOf(pngs: Array<{ size: number; data: Buffer }>): Buffer {
   return Buffer.concat([header, ...pngs.map((p) => p.data)]);
 }
 
-function iconSvg(key: string, active: boolean): string {
-  const c = active ? BLUE : GREY;
-  const f = active ? 'rgba(33,150,243,0.18)' : 'none';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30">${ICONS[key](c, f)}</svg>`;
-}
-
 async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
@@ -116,22 +73,6 @@ async function main() {
       '--no-first-run',
     ],
   });
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  async function render(svg: string, size: number, out: string) {
-    await page.setViewportSize({ width: size, height: size });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, png);
-    console.log(out);
-  }
-  for (const key of Object.keys(ICONS)) {
-    await render(iconSvg(key, false), 30, resolve(root, `public/assets/tabar/${key}.png`));
-    await render(iconSvg(key, true), 30, resolve(root, `public/assets/tabar/${key}-active.png`));
-  }
-  await page.close();
   const logoPage = await browser.newPage({ deviceScaleFactor: 1 });
   await logoPage.setViewportSize({ width: 240, height: 240 });
   await logoPage.setContent(`<html><body style="margin:0">${LOGO}</body></html>`);

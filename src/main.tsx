@@ -3,6 +3,7 @@
 import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { MyNetworkImage } from './common/my_network_image';
+import { preloadToastLater } from './common/toast';
 import { MyApp } from './my_app';
 import { isAndroid, isIOS } from './platform/platform';
 import { setStatusBarTransparent } from './platform/status_bar';
@@ -11,10 +12,11 @@ import { fixTextZoom } from './platform/text_zoom';
 function main(): void {
   // Natively the text keeps its sizes whatever the system font size (the web view's zoom 100 %).
   void fixTextZoom();
+  // Lists the pictures the cache holds while the first requests are on their way, so the first
+  // pictures wait for nothing: a picture it holds is read, any other is downloaded at once.
+  void MyNetworkImage.cacheFile.open();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  // Opens the picture cache while the first replies are on their way, so the first pictures
-  // do not wait for it.
-  void MyNetworkImage.cacheFile.getCachePath().catch(() => {});
+  preloadToastLater();
   if (isAndroid()) {
     void setStatusBarTransparent();
   }

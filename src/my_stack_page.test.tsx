@@ -1,10 +1,10 @@
 // The home shell: the sign-in gate, the login check, kept and rebuilt tabs, the back key.
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_TOKEN } from '../dev-server/core/users';
+import { clearToast } from './common/toast';
 import { api } from './config';
 import { MyStackPage } from './my_stack_page';
 import { ApiManager, LOGIN_USER_INFO } from './network/api_manager';
@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  Toast.clear();
+  clearToast();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -211,16 +211,17 @@ describe('the back key on the shell', () => {
   ])('two presses %i ms apart: %i exit(s), %i toast(s)', async (gap, exits, toasts) => {
     const onExit = vi.fn();
     await start(undefined, onExit);
-    const toast = vi.spyOn(Toast, 'show');
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(10_000);
     act(() => nav().handleBack());
+    expect(await screen.findByText('再次返回退出')).toBeInTheDocument();
+    clearToast();
+    await waitFor(() => expect(screen.queryByText('再次返回退出')).toBeNull());
     vi.setSystemTime(10_000 + gap);
     act(() => nav().handleBack());
     expect(onExit).toHaveBeenCalledTimes(exits);
-    expect(
-      toast.mock.calls.filter(([c]) => (c as { content: string }).content === '再次返回退出'),
-    ).toHaveLength(toasts);
+    if (toasts === 2) expect(await screen.findByText('再次返回退出')).toBeInTheDocument();
+    else expect(screen.queryByText('再次返回退出')).toBeNull();
     // The shell is never popped.
     expect(screen.getByText('found:0')).toBeInTheDocument();
   });

@@ -1,6 +1,5 @@
 // The home shell: five tab pages that cannot be swiped, the bottom bar, the sign-in gate before
 // 题库 and 我的, and the back key that leaves the app only when pressed twice within a second.
-import { Toast } from 'antd-mobile';
 import {
   type ReactElement,
   type ReactNode,
@@ -11,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { debugLog } from './common/debug';
+import { showToast } from './common/toast';
 import { TabBarItem } from './components/tabar_item';
 import { api } from './config';
 import styles from './my_stack_page.module.css';
@@ -133,7 +133,7 @@ export function MyStackPage(): ReactElement {
       const last = lastPressedAt.current;
       lastPressedAt.current = now;
       if (last !== null && now - last <= EXIT_PRESS_WINDOW_MS) return true;
-      Toast.show({ content: '再次返回退出' });
+      showToast('再次返回退出');
       return false;
     });
     return () => page.setBackGuard(null);

@@ -6,43 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../dev-server/app';
 
-// The documents directory of the Filesystem plugin, in memory (jsdom has no IndexedDB).
-const disk = vi.hoisted(() => new Map<string, { dir: boolean; data?: string }>());
-vi.mock('@capacitor/filesystem', () => {
-  const key = (p: string) => `DOCUMENTS/${p}`;
-  const parentOf = (p: string) => key(p).slice(0, key(p).lastIndexOf('/'));
-  const hasParent = (p: string) => parentOf(p) === 'DOCUMENTS' || disk.get(parentOf(p))?.dir;
-  return {
-    Directory: { Documents: 'DOCUMENTS' },
-    Filesystem: {
-      stat: async ({ path }: { path: string }) => {
-        const e = disk.get(key(path));
-        if (!e) throw new Error('Entry does not exist.');
-        return { type: e.dir ? 'directory' : 'file' };
-      },
-      mkdir: async ({ path }: { path: string }) => {
-        if (disk.has(key(path))) throw new Error('Current directory does already exist.');
-        if (!hasParent(path)) throw new Error('Parent directory must exist');
-        disk.set(key(path), { dir: true });
-      },
-      readFile: async ({ path }: { path: string }) => {
-        const e = disk.get(key(path));
-        if (!e || e.dir) throw new Error('File does not exist.');
-        return { data: e.data ?? '' };
-      },
-      writeFile: async ({ path, data }: { path: string; data: string }) => {
-        if (!hasParent(path)) throw new Error('Parent directory must exist');
-        disk.set(key(path), { dir: false, data });
-        return { uri: key(path) };
-      },
-      deleteFile: async ({ path }: { path: string }) => {
-        if (!disk.delete(key(path))) throw new Error('File does not exist.');
-      },
-    },
-  };
-});
-
-import { fromBase64, toBase64 } from '../platform/files';
+// The browser's documents directory lives in IndexedDB (jsdom has none: an in-memory one).
+import 'fake-indexeddb/auto';
+import { exists, fromBase64, readBytes, toBase64 } from '../platform/files';
 import { CacheFileImage } from './cache_image_file';
 import {
   type DecodedImage,
@@ -82,8 +48,12 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
 });
-beforeEach(() => {
-  disk.clear();
+beforeEach(async () => {
+  // A device whose store is empty (the page's connection gives way to the deletion).
+  await new Promise((done) => {
+    const r = indexedDB.deleteDatabase('Disc');
+    r.onsuccess = r.onerror = done;
+  });
   requests = [];
   decoded.length = 0;
   released.length = 0;
@@ -96,7 +66,7 @@ afterEach(() => {
 });
 
 const cacheFile = new CacheFileImage();
-const onDisk = (url: string) => disk.get(`DOCUMENTS/imagecache/${md5(url)}`);
+const onDisk = (url: string) => readBytes(`imagecache/${md5(url)}`);
 const load = (url: string) =>
   MyNetworkImage._loadAsync(new MyNetworkImage(url), () => {}, MyNetworkImage.decoder);
 
@@ -112,7 +82,7 @@ describe('CacheFileImage', () => {
 
   it('creates the directory when asked for it and never replaces a stored file', async () => {
     expect(await cacheFile.getCachePath()).toBe('/imagecache/');
-    expect(disk.get('DOCUMENTS/imagecache')?.dir).toBe(true);
+    expect(await exists('imagecache')).toBe(true);
     expect(await cacheFile.getFileBytes('u')).toBeNull();
     await Promise.all([
       cacheFile.saveBytesToFile('u', new Uint8Array([1, 2, 3])),
@@ -135,8 +105,8 @@ describe('MyNetworkImage loading', () => {
     expect(first.src).toBe('decoded:0');
     expect(requests).toEqual(['/media/kit/photo_1.png']);
     // The copy is written while the picture is already shown.
-    await vi.waitFor(() =>
-      expect(fromBase64(onDisk(url)?.data ?? '')).toEqual(new Uint8Array(kit('photo_1.png'))),
+    await vi.waitFor(async () =>
+      expect(await onDisk(url)).toEqual(new Uint8Array(kit('photo_1.png'))),
     );
 
     MyNetworkImage.imageCache.clear(); // a new run: the memory cache is empty, the disk is not
@@ -151,7 +121,7 @@ describe('MyNetworkImage loading', () => {
     const failure = await load(url).catch((e) => e);
     expect(failure).toBeInstanceOf(NetworkImageLoadException);
     expect(failure).toMatchObject({ statusCode: 404, uri: url });
-    expect(onDisk(url)).toBeUndefined();
+    expect(await onDisk(url)).toBeNull();
 
     render(<NetImage src={url} alt="缺图" />);
     await vi.waitFor(() =>
@@ -172,17 +142,17 @@ describe('MyNetworkImage loading', () => {
   ])('stores nothing for %s', async (_what, name, message) => {
     const url = `${origin}/media/kit/${name}`;
     await expect(load(url)).rejects.toThrow(message);
-    expect(onDisk(url)).toBeUndefined();
+    expect(await onDisk(url)).toBeNull();
   });
 
   it('removes a cache entry that does not decode and fetches the picture again', async () => {
     const url = `${origin}/media/kit/photo_2.png`;
-    await cacheFile.saveBytesToFile(url, new TextEncoder().encode('garbage'));
+    await MyNetworkImage.cacheFile.saveBytesToFile(url, new TextEncoder().encode('garbage'));
     const image = await load(url);
     expect(image.src).toBe('decoded:0');
     expect(requests).toEqual(['/media/kit/photo_2.png']);
-    await vi.waitFor(() =>
-      expect(fromBase64(onDisk(url)?.data ?? '')).toEqual(new Uint8Array(kit('photo_2.png'))),
+    await vi.waitFor(async () =>
+      expect(await onDisk(url)).toEqual(new Uint8Array(kit('photo_2.png'))),
     );
   });
 

@@ -9,6 +9,8 @@ import {
   type ReactNode,
   type Ref,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import { CacheFileImage } from './cache_image_file';
@@ -308,7 +310,8 @@ export function useNetworkImage(
     src: null,
     status: 'loading',
   });
-  useEffect(() => {
+  // The load starts as the view is built, not after it is painted.
+  useLayoutEffect(() => {
     if (!image) {
       setState({ key, src: null, status: 'error' });
       return;
@@ -343,6 +346,8 @@ export interface NetImageProps {
   onClick?: MouseEventHandler<HTMLElement>;
   imgRef?: Ref<HTMLImageElement>;
   onProgress?: (e: ImageChunkEvent) => void;
+  /** Called once the picture is shown, or has failed for good. */
+  onSettled?: () => void;
 }
 
 function BrokenPicture(): ReactElement {
@@ -381,8 +386,14 @@ export function NetImage({
   onClick,
   imgRef,
   onProgress,
+  onSettled,
 }: NetImageProps): ReactElement {
   const { src: shown, status } = useNetworkImage(src, onProgress);
+  const settledRef = useRef(onSettled);
+  settledRef.current = onSettled;
+  useEffect(() => {
+    if (status !== 'loading') settledRef.current?.();
+  }, [status]);
   if (status === 'done' && shown) {
     return (
       <img

@@ -31,6 +31,7 @@ const gone = (text: string) =>
 async function openCourseList() {
   renderWithRoutes(<Counter name="home" />);
   act(() => void Routes.navigateTo(Routes.courseListPage));
+  // The page's code loads on first use: give it time on a busy machine.
   await waitFor(() => expect(document.querySelectorAll('[data-course-id]').length).toBe(10), {
     timeout: 10_000,
   });

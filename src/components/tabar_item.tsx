@@ -1,6 +1,7 @@
-// One entry of the home shell's bottom bar: the icon "assets/tabar/<key>.png" (or
-// "<key>-active.png" when selected), 30 px wide, with the label below it.
+// One entry of the home shell's bottom bar: the icon "tabar/<key>" (or "tabar/<key>-active" when
+// selected) of the app's icon sprite, 30 px wide and in the colour of the label below it.
 import { memo, type ReactElement } from 'react';
+import { AssetIcon } from './asset_icon';
 import styles from './tabar_item.module.css';
 
 export interface TabBarItemProps {
@@ -11,9 +12,9 @@ export interface TabBarItemProps {
   onTap: () => void;
 }
 
-/** The path of a tab icon, relative to the page the app is served from. */
-export function tabIconPath(iconKey: string, selected: boolean): string {
-  return `${import.meta.env.BASE_URL}assets/tabar/${iconKey}${selected ? '-active' : ''}.png`;
+/** The icon of a tab: "tabar/found", or "tabar/found-active" when selected. */
+export function tabIconName(iconKey: string, selected: boolean): string {
+  return `tabar/${iconKey}${selected ? '-active' : ''}`;
 }
 
 export const TabBarItem = memo(function TabBarItem({
@@ -30,7 +31,7 @@ export const TabBarItem = memo(function TabBarItem({
       className={selected ? styles.itemSelected : styles.item}
       onClick={onTap}
     >
-      <img className={styles.icon} src={tabIconPath(iconKey, selected)} alt="" draggable={false} />
+      <AssetIcon className={styles.icon} name={tabIconName(iconKey, selected)} />
       <span className={styles.label}>{label}</span>
     </button>
   );

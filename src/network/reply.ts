@@ -7,7 +7,7 @@
 // same `JsonReader` as the records, so a member of the wrong type is a `RecordDecodeError` here
 // too, never a silently wrong value.
 import { Toast } from 'antd-mobile';
-import { isJsonObject, tryDecode } from '../models/decode';
+import { isJsonObject } from '../models/decode';
 import type { Reply } from './api_manager';
 
 /** What the user reads when the server refused without saying why. */
@@ -58,10 +58,4 @@ export function showRefusal(reply: Reply, fallback?: string): void {
   Toast.show({ content: refusalText(reply, fallback) });
 }
 
-/**
- * Reads the reply's "data" with a decoder built on `JsonReader`; undefined (with a debug line)
- * when it does not decode. Faults other than a `RecordDecodeError` are thrown on.
- */
-export function readData<T>(reply: Reply, decode: (json: unknown) => T): T | undefined {
-  return tryDecode(reply.data, decode);
-}
+export { readData } from './read_data';

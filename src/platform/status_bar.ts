@@ -1,9 +1,12 @@
 // The status bar: its icon style and, on Android, a transparent background. The browser has no
-// status bar to change (the plugin answers UNIMPLEMENTED there), so those calls do nothing.
+// status bar to change, so those calls do nothing there (without fetching the plugin's web code,
+// which would only answer UNIMPLEMENTED).
+import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugLog } from '../common/debug';
 
 async function quietly(what: string, call: () => Promise<void>): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
   try {
     await call();
   } catch (e) {

@@ -1,7 +1,7 @@
 // Page code loaded on demand, so a screen's code is fetched the first time it is opened. A failed
 // download is never kept: the page shows its failure view (see page_failure.tsx), and the retry
 // tap or the next opening downloads the code anew.
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, type ReactElement, useEffect, useState } from 'react';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
@@ -29,8 +29,8 @@ export type LazyPageComponent<P> = ComponentType<P> & {
 /**
  * A page component loaded on demand from its module, by its export name:
  * `const CourseDetails = lazyPage(() => import('../views/course_details/course_details'), 'CourseDetails')`.
- * Render it inside a Suspense (the navigator's pages and the shell's tabs have one) and an
- * error boundary (PageFailureBoundary), which shows a failed download.
+ * Render it inside an error boundary (PageFailureBoundary: the navigator's pages and the shell's
+ * tabs have one), which shows a failed download.
  */
 export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -66,14 +66,27 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
     return p;
   };
 
-  function LazyPage(props: P): ReactElement {
+  // While the code is on its way the page draws nothing (its frame shows the page's background)
+  // and draws itself when the code is in. It does not suspend: a page that suspended once would
+  // be drawn again, whole, by every later push and pop of the navigator.
+  function LazyPage(props: P): ReactElement | null {
+    const [, setLoaded] = useState(0);
+    useEffect(() => {
+      if (component || failure) return;
+      let live = true;
+      void start().then(() => {
+        if (live) setLoaded((n) => n + 1);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
     if (component) {
       // biome-ignore lint/suspicious/noExplicitAny: the props type is carried by the signature
       return createElement(component as ComponentType<any>, props);
     }
     if (failure) throw failure.error;
-    // Suspends until the code is in (or has failed).
-    throw start();
+    return null;
   }
   LazyPage.displayName = `lazy(${name})`;
   LazyPage.preload = () => (component ? Promise.resolve() : start());

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Counter } from '../test/stand_in';
+import { lazyPage } from './lazy_page';
 import {
   createNavigatorKey,
   Navigator,
@@ -253,6 +254,62 @@ describe('Navigator', () => {
     // The app's entries are back in place: no press leaves the app unasked.
     expect(history.state).toEqual({ __app_sentinel__: SENTINEL_DEPTH });
     expect(history.length).toBe(length);
+  });
+});
+
+describe('drawing on a push and a pop', () => {
+  const drawn: string[] = [];
+  function Drawn({ name }: { name: string }): ReactElement {
+    drawn.push(name);
+    return <Place name={name} />;
+  }
+  function Place({ name }: { name: string }): ReactElement {
+    const { isTop } = usePage();
+    return <div>{`${name} ${isTop ? 'on top' : 'covered'}`}</div>;
+  }
+  // Pages load their code on demand, as the app's do; this code arrives when the test says.
+  let arrive = () => {};
+  const LazyDrawn = lazyPage(
+    () =>
+      new Promise<{ Drawn: typeof Drawn }>((resolve) => {
+        arrive = () => resolve({ Drawn });
+      }),
+    'Drawn',
+  );
+
+  it('draws no page again, only the views that show where their page stands', async () => {
+    const key = createNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        home={<Place name="home" />}
+        onGenerateRoute={(name) => <LazyDrawn name={name} />}
+        useHistory={false}
+      />,
+    );
+    act(() => void nav(key).pushNamed('/a'));
+    // The page is in place before its code is.
+    await settle();
+    await act(async () => {
+      arrive();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    act(() => void nav(key).pushNamed('/b'));
+    await settle();
+    expect(screen.getByText('/a covered')).toBeInTheDocument();
+    drawn.length = 0;
+    act(() => nav(key).pop());
+    await settle();
+    act(() => void nav(key).pushNamed('/c'));
+    await act(async () => {});
+    await settle();
+    // Only the new page was drawn; the one below it was not, though it came to the top between.
+    expect(drawn).toEqual(['/c']);
+    expect(screen.getByText('/a covered')).toBeInTheDocument();
+    act(() => nav(key).pop());
+    await settle();
+    expect(screen.getByText('/a on top')).toBeInTheDocument();
+    expect(screen.getByText('home covered')).toBeInTheDocument();
   });
 });
 

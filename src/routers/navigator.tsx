@@ -96,6 +96,7 @@ interface PageEntry {
   storage: Map<string, unknown>;
   backGuard: (() => boolean) | null;
   overlays: OverlayStore;
+  place: PagePlace;
   /** Removed by a clearStack (or replaceAboveRoot) push: drawn while the new page comes in, off the stack. */
   cleared?: boolean;
 }
@@ -105,10 +106,33 @@ const isLive = (e: PageEntry) => e.phase !== 'exit' && !e.cleared;
 
 interface PageContextValue {
   entry: PageEntry;
-  isTop: boolean;
-  hasPageBelow: boolean;
   remove: (id: number, result: unknown) => void;
   back: (id: number) => void;
+}
+
+/**
+ * Where a page stands: whether it is the top page, whether a page lies below it. Views follow it
+ * through `usePage()`, and only those that have read a value are drawn again when it changes: a
+ * pop or a push draws again the few views of the pages concerned that show where they stand, not
+ * the pages themselves.
+ */
+class PagePlace {
+  isTop = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public hasPageBelow: boolean) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(isTop: boolean, hasPageBelow: boolean): void {
+    if (isTop === this.isTop && hasPageBelow === this.hasPageBelow) return;
+    this.isTop = isTop;
+    this.hasPageBelow = hasPageBelow;
+    for (const l of [...this.listeners]) l();
+  }
 }
 
 const PageContext = createContext<PageContextValue | null>(null);
@@ -125,24 +149,42 @@ const noopHandle: PageHandle = {
 
 export function usePage(): PageHandle {
   const ctx = useContext(PageContext);
-  const entry = ctx?.entry;
-  const remove = ctx?.remove;
-  const back = ctx?.back;
-  const isTop = ctx?.isTop ?? true;
-  const canPop = ctx?.hasPageBelow ?? true;
-  return useMemo(() => {
-    if (!entry || !remove || !back) return noopHandle;
+  const place = ctx?.entry.place ?? null;
+  // The values this view has read, as it read them; a change of one of them draws it again.
+  const seen = useRef<{ isTop?: boolean; canPop?: boolean }>({});
+  const [version, setVersion] = useState(0);
+  useLayoutEffect(() => {
+    if (!place) return;
+    return place.subscribe(() => {
+      const s = seen.current;
+      if (
+        (s.isTop !== undefined && s.isTop !== place.isTop) ||
+        (s.canPop !== undefined && s.canPop !== place.hasPageBelow)
+      ) {
+        setVersion((v) => v + 1);
+      }
+    });
+  }, [place]);
+  return useMemo((): PageHandle => {
+    if (!ctx) return noopHandle;
+    const { entry, remove, back } = ctx;
     return {
       pop: (result?: unknown) => remove(entry.id, result),
-      isTop,
+      get isTop() {
+        seen.current.isTop = entry.place.isTop;
+        return entry.place.isTop;
+      },
       setBackGuard: (guard: (() => boolean) | null) => {
         entry.backGuard = guard;
       },
       maybePop: () => back(entry.id),
-      canPop,
+      get canPop() {
+        seen.current.canPop = entry.place.hasPageBelow;
+        return entry.place.hasPageBelow;
+      },
       overlays: entry.overlays,
     };
-  }, [entry, remove, back, isTop, canPop]);
+  }, [ctx, version]);
 }
 
 /**
@@ -240,6 +282,7 @@ function newEntry(id: number, name: string, element: ReactElement, opts: PushOpt
     storage: new Map(),
     backGuard: null,
     overlays: new OverlayStore(),
+    place: new PagePlace(id !== 0),
   };
 }
 
@@ -484,6 +527,10 @@ export function Navigator({
   const alive = entries.filter(isLive);
   const top = alive[alive.length - 1];
   const bottom = alive[0];
+  // While a page slides in, a tap lands on no page: not on the one coming (a second tap of a
+  // double tap), nor on the parts of the one below that are still uncovered. (While a page slides
+  // out, the page it uncovers is the top page and takes taps at once.)
+  const moving = entries.some((e) => e.animated && e.phase === 'enter');
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => {
@@ -505,6 +552,7 @@ export function Navigator({
           />
         );
       })}
+      {moving ? <div className={styles.shield} style={{ zIndex: entries.length + 1 }} /> : null}
     </div>
   );
 }
@@ -531,15 +579,17 @@ function PageView({
   back,
 }: PageViewProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const value = useMemo<PageContextValue>(
-    () => ({ entry, isTop, hasPageBelow, remove, back }),
-    [entry, isTop, hasPageBelow, remove, back],
-  );
+  const value = useMemo<PageContextValue>(() => ({ entry, remove, back }), [entry, remove, back]);
   useLayoutEffect(() => {
-    // Hidden pages take no focus and no taps (an entering page takes no taps either, by its
-    // animation's class, but it may take the focus).
-    if (ref.current) ref.current.inert = !isTop;
-  }, [isTop]);
+    // A page that is no longer on top gives up the focus. Pages below the top take no taps and
+    // no focus, as their content is not rendered (and while a page slides in, the navigator's
+    // shield takes the taps; a leaving page takes none by its animation's class); nothing is set
+    // on the page itself, which would restyle all of it when it comes back to the top.
+    const focused = document.activeElement;
+    if (!isTop && focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+    // A page that is leaving keeps its place: nothing of it is drawn again on its way out.
+    if (phase !== 'exit') entry.place.set(isTop, hasPageBelow);
+  }, [entry, phase, isTop, hasPageBelow]);
   const anim =
     phase === 'enter'
       ? entry.transition === 'fullscreenDialog'

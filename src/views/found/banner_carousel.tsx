@@ -22,6 +22,10 @@ export function BannerCarousel({ urls }: { urls: string[] }): ReactElement {
   const drag = useRef<{ x: number; id: number } | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const active = usePageActive();
+  // The first picture is fetched alone (on a slow network it then comes first); the others once
+  // it is shown, or as soon as the user drags.
+  const [allPictures, setAllPictures] = useState(false);
+  const showAll = () => setAllPictures(true);
 
   // Advance by itself, except while dragged or not on screen.
   useEffect(() => {
@@ -58,6 +62,7 @@ export function BannerCarousel({ urls }: { urls: string[] }): ReactElement {
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!wraps) return;
+    showAll();
     drag.current = { x: e.clientX, id: e.pointerId };
     // A drag that starts on a copy starts from the picture it copies.
     if (pos <= 0 || pos > count) {
@@ -115,7 +120,14 @@ export function BannerCarousel({ urls }: { urls: string[] }): ReactElement {
             data-testid="banner-page"
             data-copy={wraps && (i === 0 || i === count + 1) ? 'true' : undefined}
           >
-            <NetImage src={url} className={styles.bannerImage} fit="fill" />
+            {allPictures || url === urls[0] ? (
+              <NetImage
+                src={url}
+                className={styles.bannerImage}
+                fit="fill"
+                onSettled={url === urls[0] ? showAll : undefined}
+              />
+            ) : null}
           </div>
         ))}
       </div>

@@ -1,10 +1,11 @@
 // The discover tab (first tab of the home shell): the search box, the banner carousel, four
 // category shortcuts and the server's course sections.
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { ListFooter } from '../../common/list_footer';
 import { useRequests } from '../../common/use_requests';
+import { AssetIcon } from '../../components/asset_icon';
 import { SearchInputItem } from '../../components/search_input_item';
 import { api } from '../../config';
 import { decodeList, JsonReader } from '../../models/decode';
@@ -13,12 +14,15 @@ import { BannerCarousel } from './banner_carousel';
 import styles from './found.module.css';
 import { FoundTypeItem } from './found_type_item';
 
-/** The fixed shortcuts, left to right: picture, label (with its spaces), course list parameters. */
+/**
+ * The fixed shortcuts, left to right: picture (an icon of the app's sprite), label (with its
+ * spaces), course list parameters.
+ */
 export const SHORTCUTS: ReadonlyArray<{ picture: string; label: string; cotId: string }> = [
-  { picture: 'assets/found/computer.png', label: ' IT技术 ', cotId: '1' },
-  { picture: 'assets/found/company.png', label: ' 企业管理 ', cotId: '3' },
-  { picture: 'assets/found/society.png', label: ' 社会百科 ', cotId: '2' },
-  { picture: 'assets/found/postgraduate.png', label: ' 考研专区 ', cotId: '4' },
+  { picture: 'found/computer', label: ' IT技术 ', cotId: '1' },
+  { picture: 'found/company', label: ' 企业管理 ', cotId: '3' },
+  { picture: 'found/society', label: ' 社会百科 ', cotId: '2' },
+  { picture: 'found/postgraduate', label: ' 考研专区 ', cotId: '4' },
 ];
 
 interface Section {
@@ -31,14 +35,15 @@ function decodeSection(json: unknown): Section {
   return { itemName: r.text('itemName') ?? '', itemType: r.text('itemType') ?? '' };
 }
 
-export function Found(): ReactElement {
+function FoundView(): ReactElement {
   const [_banner, setBanner] = useState<string[] | null>(null);
   const [_foundTypeItems, setFoundTypeItems] = useState<Section[]>([]);
   // The sections are asked for once for the whole run: a failed request offers a retry.
   const [sectionsFailed, setSectionsFailed] = useState(false);
   const requests = useRequests();
 
-  useEffect(() => {
+  // Sent as the tab is first built, before it is painted (an effect would wait for the paint).
+  useLayoutEffect(() => {
     _getAllBanner();
     _getAllFoundTypeItem();
   }, []);
@@ -95,7 +100,7 @@ export function Found(): ReactElement {
                 })
               }
             >
-              <img src={s.picture} alt="" className={styles.shortcutPicture} />
+              <AssetIcon name={s.picture} className={styles.shortcutPicture} />
               <span className={styles.shortcutLabel}>{s.label}</span>
             </div>
           ))}
@@ -110,3 +115,6 @@ export function Found(): ReactElement {
     </div>
   );
 }
+
+/** The tab takes no props: the shell drawing itself again does not draw it again. */
+export const Found = memo(FoundView);

@@ -1,7 +1,7 @@
 // One course section of the discover tab: its title with "全部", a card with the current batch of
 // courses, and "开始" / "换一换" / "结尾" to page through the batches the server hands out.
 import { LeftOutline, LoopOutline, RightOutline } from 'antd-mobile-icons';
-import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { ListFooter } from '../../common/list_footer';
 import { useRequests } from '../../common/use_requests';
@@ -9,7 +9,7 @@ import { CourseCardItem } from '../../components/course_card_item';
 import { api } from '../../config';
 import { CourseCard } from '../../models/course_card';
 import { decodeList, JsonReader } from '../../models/decode';
-import { readData } from '../../network/reply';
+import { readData } from '../../network/read_data';
 import { Routes } from '../../routers/routes';
 import styles from './found.module.css';
 
@@ -54,6 +54,8 @@ export interface FoundTypeItemProps {
 function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactElement {
   const [_courseItems, setCourseItems] = useState<CourseCard[]>([]);
   const [batch, setBatch] = useState(0);
+  // Only a batch that replaces another fades in; the first one shows at once.
+  const [fades, setFades] = useState(false);
   // The rows being replaced, fading out over the new ones while those fade in.
   const [leaving, setLeaving] = useState<{ batch: number; rows: CourseCard[] } | null>(null);
   const shown = useRef<{ batch: number; rows: CourseCard[] }>({ batch: 0, rows: [] });
@@ -91,6 +93,7 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
         } else {
           setLeaving(null);
         }
+        setFades(old.rows.length > 0);
         setCourseItems(rows);
         setBatch(shown.current.batch);
       },
@@ -99,7 +102,8 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
     );
   };
 
-  useEffect(() => {
+  // The first batch is asked for as the section is built, before it is painted.
+  useLayoutEffect(() => {
     _getOther();
     return () => {
       if (fadeTimer.current) clearTimeout(fadeTimer.current);
@@ -122,7 +126,7 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
       </div>
       <div className={styles.sectionCard}>
         <div className={styles.batches}>
-          <div key={batch} className={styles.batch}>
+          <div key={batch} className={fades ? styles.batchFading : styles.batch}>
             {_courseItems.map((course, i) => (
               <CourseCardItem key={course.id ?? `row-${i}`} course={course} />
             ))}
