@@ -147,7 +147,7 @@ const web: Documents = {
   },
   async read(path) {
     const entry = await getRecord(fullPath(path));
-    if (!entry || entry.type !== 'file') return null;
+    if (entry?.type !== 'file') return null;
     const content = entry.content ?? '';
     if (typeof content === 'string') return fromBase64(content);
     return new Uint8Array(await content.arrayBuffer());
