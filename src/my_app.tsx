@@ -1,8 +1,8 @@
-// The application frame: the router with every path, the root navigator with the home page, the
-// Chinese locale of the standard components and a fixed text scale. Toasts, the loading overlay
-// and dialogs (antd-mobile's Toast and Dialog) are drawn above every page.
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// The application frame: the router with every path, the root navigator with the home page and a
+// fixed text scale. Toasts, the loading overlay and dialogs (antd-mobile's Toast and Dialog) are
+// drawn above every page. The standard components speak Chinese without a provider: zh-CN is
+// antd-mobile's own default locale, so the first screen carries no locale table of its own (the
+// components that use one bring it with their code).
 import { type ReactElement, useEffect, useState } from 'react';
 import styles from './my_app.module.css';
 import { MyStackPage } from './my_stack_page';
@@ -28,15 +28,13 @@ export function MyApp(): ReactElement {
   useEffect(() => onHardwareBack(() => Routes.navigatorKey.currentState?.handleBack()), []);
 
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className={styles.frame}>
-        <Navigator
-          navigatorKey={Routes.navigatorKey}
-          home={<MyStackPage />}
-          onGenerateRoute={(name) => router.generate(name)}
-          onExit={canExitNatively() ? () => void exitApp() : undefined}
-        />
-      </div>
-    </ConfigProvider>
+    <div className={styles.frame}>
+      <Navigator
+        navigatorKey={Routes.navigatorKey}
+        home={<MyStackPage />}
+        onGenerateRoute={(name) => router.generate(name)}
+        onExit={canExitNatively() ? () => void exitApp() : undefined}
+      />
+    </div>
   );
 }
