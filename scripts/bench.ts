@@ -28,6 +28,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../dev-server/app.ts';
 import {
   interactionProbe,
+  LOAD_DONE,
   type LoadProbe,
   loadProbe,
   type TimedEntry,
@@ -176,15 +177,13 @@ interface Load {
 
 /** Navigates and waits until a course row and the banner picture are drawn. */
 async function measuredLoad(page: Page, url: string): Promise<Load> {
+  // The probe says on the console when it has seen all; nothing is asked of the page before.
+  const done = page.waitForEvent('console', {
+    predicate: (m) => m.text() === LOAD_DONE,
+    timeout: 60_000,
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => {
-      const p = (window as unknown as { __load?: LoadProbe }).__load;
-      return p && p.row !== null && p.banner !== null && p.lcp.some((e) => e.banner);
-    },
-    undefined,
-    { polling: 100, timeout: 60_000 },
-  );
+  await done;
   return page.evaluate(() => {
     const p = (window as unknown as { __load: LoadProbe }).__load;
     const paint = performance.getEntriesByName('first-paint')[0];

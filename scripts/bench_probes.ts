@@ -11,6 +11,9 @@ export interface LoadProbe {
   lcp: Array<{ time: number; banner: boolean }>;
 }
 
+/** The console line of the load probe once the row, the banner and its paint are seen. */
+export const LOAD_DONE = 'bench: load done';
+
 /**
  * Checks every frame, from the start of the page, whether a course row and the banner picture
  * are drawn, and records the largest-contentful-paint candidates.
@@ -31,6 +34,15 @@ export function loadProbe(): void {
     }
     return true;
   };
+  // Told on the console once all is seen: the bench waits for that line instead of asking the
+  // page, since asking would run the test driver's own script in the middle of the load.
+  let told = false;
+  const tellWhenDone = () => {
+    if (told || probe.row === null || probe.banner === null) return;
+    if (!probe.lcp.some((e) => e.banner)) return;
+    told = true;
+    console.debug('bench: load done');
+  };
   const frame = () => {
     if (probe.row === null) {
       const row = document.querySelector('[data-course-id]');
@@ -41,6 +53,7 @@ export function loadProbe(): void {
       if (img?.complete && img.naturalWidth > 0 && drawn(img)) probe.banner = performance.now();
     }
     if (probe.row === null || probe.banner === null) requestAnimationFrame(frame);
+    tellWhenDone();
   };
   requestAnimationFrame(frame);
   new PerformanceObserver((list) => {
@@ -50,6 +63,7 @@ export function loadProbe(): void {
         banner: Boolean(e.element?.closest('[data-testid="banner"]')),
       });
     }
+    tellWhenDone();
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
