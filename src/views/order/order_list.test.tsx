@@ -130,7 +130,8 @@ describe('order list', () => {
     expect(kit.of(DELETE)).toHaveLength(1);
     await waitFor(() => expect(rows('all')).toHaveLength(10));
     expect(tab('all').querySelector(`[data-order-id="${id}"]`)).toBeNull();
-    expect(screen.queryByText('是否删除?')).toBeNull();
+    // Closed with the reply; its box leaves the page when the mask has come to rest.
+    await waitFor(() => expect(screen.queryByText('是否删除?')).toBeNull());
 
     // The same order, still shown in another place: the server no longer has it.
     await kit.fault(DELETE, 'status500');
