@@ -8,8 +8,8 @@ import { NetImage } from '../common/my_network_image';
 import type { CourseCard } from '../models/course_card';
 import { preloadCourseDetails } from '../routers/router_handler';
 import { Routes } from '../routers/routes';
-import { StarRating } from '../views/order/star_rating';
 import styles from './course_card_item.module.css';
+import { CourseCover, coverPicture } from './course_cover';
 
 /** "免费" for the price "0.00"; otherwise the money symbol followed by the price text as sent. */
 export function coursePriceText(price: string | undefined): string {
@@ -43,14 +43,9 @@ function CourseCardItemView({ course }: { course: CourseCard }): ReactElement {
   const free = course.price === '0.00';
   return (
     <div className={styles.row} data-course-id={course.id} onClick={() => openCourse(course.id)}>
-      <div className={styles.cover}>
-        {course.cover ? (
-          <NetImage src={course.cover} className={styles.coverImage} fit="cover" />
-        ) : null}
-        <div className={styles.stars}>
-          <StarRating rating={course.avgGrade} size={18} />
-        </div>
-      </div>
+      <CourseCover rating={course.avgGrade}>
+        {course.cover ? <NetImage src={course.cover} className={coverPicture} fit="cover" /> : null}
+      </CourseCover>
       <div className={styles.info}>
         <div className={styles.top}>
           <div className={styles.title}>{course.title ?? ''}</div>

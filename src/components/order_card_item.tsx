@@ -14,6 +14,7 @@ import { isDataTrue, refusalText } from '../network/reply';
 import { Routes } from '../routers/routes';
 import styles from './order_card_item.module.css';
 import { OrderCourseRow } from './order_course_row';
+import { OrderTotal } from './order_panel';
 
 export interface OrderCardItemProps {
   orderCard: OrderCard;
@@ -127,11 +128,7 @@ function OrderCardItemView({ orderCard, callBack }: OrderCardItemProps): ReactEl
         price={`${GlobalVar.moneySymbol}${orderCard.price ?? ''}`}
         onClick={openDetails}
       />
-      <div className={styles.divider} />
-      <div className={styles.total}>
-        合计：
-        <span className={styles.price}>{`${GlobalVar.moneySymbol}${orderCard.price ?? ''}`}</span>
-      </div>
+      <OrderTotal sum={`${GlobalVar.moneySymbol}${orderCard.price ?? ''}`} />
       <div className={styles.buttons}>{_buttonView()}</div>
     </div>
   );

@@ -2,7 +2,7 @@
 // stars on a light band at its bottom edge, the title, the lesson line and the price. Order
 // covers are loaded without the disk cache.
 import type { ReactElement } from 'react';
-import { StarRating } from '../views/order/star_rating';
+import { CourseCover, coverPicture, stretchedPicture } from './course_cover';
 import styles from './order_course_row.module.css';
 
 export interface OrderCourseRowProps {
@@ -30,12 +30,16 @@ export function OrderCourseRow({
       onClick={onClick}
       data-testid="order-course"
     >
-      <div className={styles.cover}>
-        {cover ? <img className={styles.coverImage} src={cover} alt="" draggable={false} /> : null}
-        <div className={styles.stars}>
-          <StarRating rating={rating} size={18} />
-        </div>
-      </div>
+      <CourseCover rating={rating}>
+        {cover ? (
+          <img
+            className={`${coverPicture} ${stretchedPicture}`}
+            src={cover}
+            alt=""
+            draggable={false}
+          />
+        ) : null}
+      </CourseCover>
       <div className={styles.info}>
         <div className={styles.title}>{title}</div>
         <div className={styles.lessons}>{lessons}</div>

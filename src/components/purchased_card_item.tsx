@@ -6,7 +6,7 @@ import { type MouseEvent, memo, type ReactElement } from 'react';
 import { NetImage } from '../common/my_network_image';
 import type { PurchasedCard } from '../models/purchased_card';
 import { Routes } from '../routers/routes';
-import { StarRating } from '../views/order/star_rating';
+import { CourseCover } from './course_cover';
 import styles from './purchased_card_item.module.css';
 
 export interface PurchasedCardItemProps {
@@ -32,12 +32,9 @@ function PurchasedCardItemView({ card }: PurchasedCardItemProps): ReactElement {
   };
   return (
     <div className={styles.row} data-course-id={card.courseId} onClick={() => openCourse(card)}>
-      <div className={styles.cover}>
+      <CourseCover rating={card.avgGrade} flat>
         <NetImage src={card.cover} className={styles.picture} fit="fill" />
-        <div className={styles.stars}>
-          <StarRating rating={card.avgGrade} size={18} />
-        </div>
-      </div>
+      </CourseCover>
       <div className={styles.info}>
         <div className={styles.title}>{card.title ?? ''}</div>
         <div className={styles.meta}>

@@ -5,7 +5,7 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { memo, type ReactElement, useRef } from 'react';
 import type { StudyCard } from '../models/study_card';
 import { Routes } from '../routers/routes';
-import { StarRating } from '../views/order/star_rating';
+import { CourseCover, coverPicture } from './course_cover';
 import styles from './study_card_item.module.css';
 
 export type StudyStatus = 'history' | 'collect';
@@ -60,12 +60,9 @@ function StudyCardItemView({ item, status, group, onDelete }: StudyCardItemProps
         data-key-id={item.keyId}
         onClick={() => openCourse(item.id)}
       >
-        <div className={styles.cover}>
-          {item.cover ? <img className={styles.coverImage} src={item.cover} alt="" /> : null}
-          <div className={styles.stars}>
-            <StarRating rating={item.starCount} size={14} />
-          </div>
-        </div>
+        <CourseCover rating={item.starCount} small>
+          {item.cover ? <img className={coverPicture} src={item.cover} alt="" /> : null}
+        </CourseCover>
         <div className={styles.info}>
           <div className={styles.title}>{item.title ?? ''}</div>
           <div className={styles.lessons}>

@@ -22,6 +22,7 @@ import { GlobalVar } from '../../common/global_var';
 import { ListFooter } from '../../common/list_footer';
 import { useRequests } from '../../common/use_requests';
 import { OrderCourseRow } from '../../components/order_course_row';
+import { OrderTotal } from '../../components/order_panel';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api, Config } from '../../config';
 import { isJsonObject, type JsonObject, JsonReader, RecordDecodeError } from '../../models/decode';
@@ -319,13 +320,10 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
         price={`${GlobalVar.moneySymbol}${d.price}`}
       />
       {couponView}
-      <div className={styles.divider} />
-      <div className={styles.total}>
-        合计：
-        <span
-          className={styles.totalPrice}
-        >{`${GlobalVar.moneySymbol}${decimalText(d.totalPrice)}`}</span>
-      </div>
+      <OrderTotal
+        sum={`${GlobalVar.moneySymbol}${decimalText(d.totalPrice)}`}
+        sumClassName={styles.totalPrice}
+      />
       {ios ? <div className={styles.balance}>{`币余额：${decimalText(d.coinBalance)}`}</div> : null}
     </div>
   );

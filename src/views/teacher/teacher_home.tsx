@@ -19,11 +19,9 @@ import {
   useState,
 } from 'react';
 import { ListFooter } from '../../common/list_footer';
-import { NetImage } from '../../common/my_network_image';
 import { type PagedListOptions, requestPage, usePagedList } from '../../common/use_paged_list';
 import { useRequests } from '../../common/use_requests';
 import { CourseCardItem } from '../../components/course_card_item';
-import { teacherAvatarUrl } from '../../components/teacher_card_item';
 import { api } from '../../config';
 import { CourseCard } from '../../models/course_card';
 import { JsonReader, RecordDecodeError } from '../../models/decode';
@@ -32,7 +30,7 @@ import { TeacherMessageCard } from '../../models/teacher_message_card';
 import type { Reply } from '../../network/api_manager';
 import { isDataTrue, readData, showRefusal } from '../../network/reply';
 import { Routes } from '../../routers/routes';
-import { CollapsingBar, useBarLook } from './collapsing_bar';
+import { barButton, TeacherHeader, TeacherPage, useBarLook } from './collapsing_bar';
 import styles from './teacher_home.module.css';
 import { FollowIcon } from './teacher_icons';
 import { TeacherMessageCardItem } from './teacher_message_card_item';
@@ -226,16 +224,8 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
     messageList.scrollRef(tab === 1 ? el : null);
   };
 
-  const avatar = teacherAvatarUrl(teacher.avatar);
-
   const createBasicInfo = (): ReactElement => (
-    <div className={styles.header}>
-      <img className={styles.headerPicture} src="assets/teacher/bg-teacher.png" alt="" />
-      <div className={styles.avatar}>
-        {avatar ? <NetImage src={avatar} className={styles.avatarImage} fit="cover" /> : null}
-      </div>
-      <div className={styles.nickname}>{teacher.nickname ?? ''}</div>
-      <div className={styles.school}>{teacher.school ?? ''}</div>
+    <TeacherHeader teacher={teacher} look={styles}>
       <button type="button" className={styles.briefRow} onClick={openDetails}>
         <span className={styles.brief}>{teacher.brief ?? ''}</span>
         <RightOutline className={styles.briefArrow} />
@@ -246,7 +236,7 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
           <span>领取优惠券</span>
         </button>
       ) : null}
-    </div>
+    </TeacherHeader>
   );
 
   const _buildProgressMoreIndicator = (title: string): ReactElement => (
@@ -272,53 +262,50 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
   );
 
   return (
-    <div className={styles.page}>
-      <CollapsingBar
-        scrolled={bar.scrolled}
-        title={teacher.nickname ?? ''}
-        actions={
+    <TeacherPage
+      scrolled={bar.scrolled}
+      title={teacher.nickname ?? ''}
+      actions={
+        <button
+          type="button"
+          className={barButton}
+          aria-label={isInterest ? '已关注' : '关注'}
+          aria-pressed={isInterest}
+          onClick={_interestTeacher}
+        >
+          <FollowIcon followed={isInterest} />
+        </button>
+      }
+      onScroll={onScroll}
+      scrollerRef={scrollRef}
+      testId="teacher-home"
+      overlay={
+        <button type="button" className={styles.publish} aria-label="发布留言" onClick={publish}>
+          <img src="assets/teacher/btn-note-publish.png" alt="" draggable={false} />
+        </button>
+      }
+    >
+      {createBasicInfo()}
+      <div className={styles.tabBar} role="tablist">
+        {TAB_TITLES.map((title, i) => (
           <button
+            key={title}
             type="button"
-            className={styles.follow}
-            aria-label={isInterest ? '已关注' : '关注'}
-            aria-pressed={isInterest}
-            onClick={_interestTeacher}
+            role="tab"
+            aria-selected={i === tab}
+            className={`${styles.tab} ${i === tab ? styles.tabCurrent : ''}`}
+            onClick={() => switchTab(i)}
           >
-            <FollowIcon followed={isInterest} />
+            <span>{title}</span>
           </button>
-        }
-      />
-      <div
-        className={styles.scroller}
-        ref={scrollRef}
-        onScroll={onScroll}
-        data-testid="teacher-home"
-      >
-        {createBasicInfo()}
-        <div className={styles.tabBar} role="tablist">
-          {TAB_TITLES.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className={`${styles.tab} ${i === tab ? styles.tabCurrent : ''}`}
-              onClick={() => switchTab(i)}
-            >
-              <span>{title}</span>
-            </button>
-          ))}
-        </div>
-        <PullToRefresh onRefresh={shown.refresh}>
-          <div className={styles.tabBody}>
-            {createCourseView()}
-            {createMessageView()}
-          </div>
-        </PullToRefresh>
+        ))}
       </div>
-      <button type="button" className={styles.publish} aria-label="发布留言" onClick={publish}>
-        <img src="assets/teacher/btn-note-publish.png" alt="" draggable={false} />
-      </button>
-    </div>
+      <PullToRefresh onRefresh={shown.refresh}>
+        <div className={styles.tabBody}>
+          {createCourseView()}
+          {createMessageView()}
+        </div>
+      </PullToRefresh>
+    </TeacherPage>
   );
 }
