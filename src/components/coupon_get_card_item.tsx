@@ -1,7 +1,8 @@
-// The card of a coupon that can be claimed, with its claim button. A claim is sent once: the
-// button takes no tap until the reply. A successful claim shows "领取成功", turns the button
-// grey "已领取" and raises the flag the coupon centre reads when the user comes back; a refusal
-// shows the server's message and the card stays claimable. Only the card itself is drawn again.
+// The card of a coupon that can be claimed, with its claim button, and the claim itself, which the
+// teacher's coupon list uses too. A claim is sent once: the button takes no tap until the reply. A
+// successful claim shows "领取成功", turns the button grey "已领取" and raises the flag the coupon
+// centre reads when the user comes back; a refusal shows the server's message and the card stays
+// claimable. Only the card itself is drawn again.
 import { Toast } from 'antd-mobile';
 import { memo, type ReactElement, useRef, useState } from 'react';
 import { GlobalVar } from '../common/global_var';
@@ -20,41 +21,43 @@ export function couponBuyTips(c: CouponGetCard): string {
   return isTeachers(c) ? `${c.teacherNickname ?? ''}全部课程` : '平台全部课程';
 }
 
-export interface CouponGetCardItemProps {
-  coupon: CouponGetCard;
-  /** The claim page's requests: a claim's reply is taken while the page is open. */
-  requests: PageRequests;
-  /** Claimed earlier on this page (the card is drawn anew after a refresh). */
-  received: boolean;
-  /** Told after a successful claim. */
-  onReceived: (sourceId: number) => void;
+export interface CouponClaim {
+  claimed: boolean;
+  /** A claim is waiting for its reply. */
+  sending: boolean;
+  /** Claims the source, unless it is claimed, a claim is on its way or there is no source. */
+  claim: () => void;
 }
 
-function CouponGetCardItemView({
-  coupon,
-  requests,
-  received: receivedBefore,
-  onReceived,
-}: CouponGetCardItemProps): ReactElement {
-  const [received, setReceived] = useState(receivedBefore);
+/**
+ * The claim of a coupon source ("app_coupon/getSourceCoupon"), sent once: until its reply, further
+ * taps send nothing. A success shows "领取成功" and tells `onClaimed` as the card turns claimed; a
+ * refusal shows the server's message and the source stays claimable. The state is the card's, so
+ * the card is drawn again with it.
+ */
+export function useCouponClaim(
+  requests: PageRequests,
+  sourceId: number | undefined,
+  claimedBefore: boolean,
+  onClaimed: (sourceId: number) => void,
+): CouponClaim {
+  const [claimed, setClaimed] = useState(claimedBefore);
   const [sending, setSending] = useState(false);
   // Taps in quick succession come before the state above is drawn: this one is read at once.
   const inFlight = useRef(false);
 
-  const getCoupon = (): void => {
-    if (received || inFlight.current || coupon.id === undefined) return;
-    const id = coupon.id;
+  const claim = (): void => {
+    if (claimed || inFlight.current || sourceId === undefined) return;
     inFlight.current = true;
     setSending(true);
     requests.post(
       api('app_coupon/getSourceCoupon'),
-      { source_id: id },
+      { source_id: sourceId },
       (reply) => {
         if (isDataTrue(reply)) {
           Toast.show({ content: '领取成功' });
-          GlobalVar.getNewCouponFlag = true;
-          setReceived(true);
-          onReceived(id);
+          onClaimed(sourceId);
+          setClaimed(true);
         } else {
           showRefusal(reply, '领取失败，请稍后再试');
         }
@@ -68,7 +71,51 @@ function CouponGetCardItemView({
       },
     );
   };
+  return { claimed, sending, claim };
+}
 
+/** The claim button: "立即领取", greyed "已领取" once claimed; it takes no tap while a claim is sent. */
+export function CouponClaimButton({
+  claim: { claimed, sending, claim },
+  filled = false,
+}: {
+  claim: CouponClaim;
+  /** Drawn filled (the teacher's coupons) instead of outlined (the claim page). */
+  filled?: boolean;
+}): ReactElement {
+  const state = claimed ? styles.received : sending ? styles.sending : '';
+  return (
+    <button
+      type="button"
+      className={`${styles.claim} ${filled ? styles.filled : ''} ${state}`}
+      disabled={claimed || sending}
+      onClick={claim}
+    >
+      {claimed ? '已领取' : '立即领取'}
+    </button>
+  );
+}
+
+export interface CouponGetCardItemProps {
+  coupon: CouponGetCard;
+  /** The claim page's requests: a claim's reply is taken while the page is open. */
+  requests: PageRequests;
+  /** Claimed earlier on this page (the card is drawn anew after a refresh). */
+  received: boolean;
+  /** Told after a successful claim. */
+  onReceived: (sourceId: number) => void;
+}
+
+function CouponGetCardItemView({
+  coupon,
+  requests,
+  received,
+  onReceived,
+}: CouponGetCardItemProps): ReactElement {
+  const claim = useCouponClaim(requests, coupon.id, received, (id) => {
+    GlobalVar.getNewCouponFlag = true;
+    onReceived(id);
+  });
   return (
     <CouponTicket
       testId="coupon-get-card"
@@ -80,14 +127,7 @@ function CouponGetCardItemView({
       scope={couponBuyTips(coupon)}
       validity={`${coupon.couponStartTime ?? ''}-${coupon.couponEndTime ?? ''}`}
     >
-      <button
-        type="button"
-        className={`${styles.claim} ${received ? styles.received : sending ? styles.sending : ''}`}
-        disabled={received || sending}
-        onClick={getCoupon}
-      >
-        {received ? '已领取' : '立即领取'}
-      </button>
+      <CouponClaimButton claim={claim} />
     </CouponTicket>
   );
 }

@@ -1,10 +1,9 @@
 // The review list of one course: how many good, medium and bad reviews it has, and the reviews of
 // the chosen kind, paged by page number with pull-to-refresh. The counts are loaded once; a new
 // kind starts again from its first page and drops what the old kind's requests still bring.
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
-import { ListFooter } from '../../common/list_footer';
+import { PagedListView } from '../../common/paged_list_view';
 import { usePagedList } from '../../common/use_paged_list';
 import { useRequests } from '../../common/use_requests';
 import { CommentCardItem } from '../../components/comment_card_item';
@@ -70,13 +69,10 @@ export function CommentList({ id }: CommentListProps): ReactElement {
 
   return (
     <PageScaffold title="评分评价" scroll={false} bodyClassName={styles.body}>
-      <div
+      <PagedListView
+        list={list}
         className={styles.scroller}
-        ref={list.scrollRef}
-        onScroll={list.onScroll}
-        data-testid="comment-list"
-      >
-        <PullToRefresh onRefresh={list.refresh}>
+        header={
           <div className={styles.chips}>
             {COMMENT_TYPES.map(([type, label], i) => (
               <button
@@ -90,12 +86,13 @@ export function CommentList({ id }: CommentListProps): ReactElement {
               </button>
             ))}
           </div>
-          {list.items.map((item, i) => (
-            <CommentCardItem key={`${_type}-${i}`} item={item} />
-          ))}
-          <ListFooter {...list.footer} />
-        </PullToRefresh>
-      </div>
+        }
+        testId="comment-list"
+      >
+        {list.items.map((item, i) => (
+          <CommentCardItem key={`${_type}-${i}`} item={item} />
+        ))}
+      </PagedListView>
     </PageScaffold>
   );
 }

@@ -1,11 +1,11 @@
 // The course list: the courses of a category, a tag, a search or the free courses, in one of six
 // sort orders, narrowed by the filter drawer, paged by item offset with pull-to-refresh.
-import { Mask, PullToRefresh } from 'antd-mobile';
+import { Mask } from 'antd-mobile';
 import { CheckOutline, DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { GlobalVar } from '../../common/global_var';
-import { ListFooter } from '../../common/list_footer';
 import { showOverlay, showPopup } from '../../common/overlay';
+import { PagedListView } from '../../common/paged_list_view';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
 import { CourseCardItem } from '../../components/course_card_item';
 import { BackArrow } from '../../components/page_scaffold';
@@ -104,8 +104,6 @@ export function CourseList(props: CourseListProps): ReactElement {
     [reset],
   );
 
-  const _buildProgressMoreIndicator = (): ReactElement => <ListFooter {...list.footer} />;
-
   const _createSortContainer = (close: () => void): ReactElement => (
     <div className={styles.sortBox}>
       {SORT_ITEMS.map(([label]) => {
@@ -192,23 +190,11 @@ export function CourseList(props: CourseListProps): ReactElement {
           <UnorderedListOutline />
         </div>
       </div>
-      <div className={styles.card}>
-        <div
-          className={styles.scroller}
-          ref={list.scrollRef}
-          onScroll={list.onScroll}
-          data-testid="course-list"
-        >
-          <PullToRefresh onRefresh={list.refresh}>
-            <div className={styles.rows}>
-              {list.items.map((course, i) => (
-                <CourseCardItem key={course.id ?? `row-${i}`} course={course} />
-              ))}
-              {_buildProgressMoreIndicator()}
-            </div>
-          </PullToRefresh>
-        </div>
-      </div>
+      <PagedListView list={list} card={styles.card} testId="course-list">
+        {list.items.map((course, i) => (
+          <CourseCardItem key={course.id ?? `row-${i}`} course={course} />
+        ))}
+      </PagedListView>
     </div>
   );
 }

@@ -2,12 +2,10 @@
 // row is the teachers tab's row and opens the teacher's home page.
 import type { ReactElement } from 'react';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
-import { PageScaffold } from '../../components/page_scaffold';
 import { TeacherCardItem } from '../../components/teacher_card_item';
 import { api } from '../../config';
 import { TeacherCard } from '../../models/teacher_card';
-import { ListCard } from './list_card';
-import listStyles from './list_card.module.css';
+import { ListCardPage } from './list_card';
 
 export function InterestTeacherList(): ReactElement {
   const list = usePagedList<TeacherCard>({
@@ -23,20 +21,10 @@ export function InterestTeacherList(): ReactElement {
     },
   });
   return (
-    <PageScaffold
-      title="关注的老师"
-      height={40}
-      titleSize={16}
-      divider={false}
-      scroll={false}
-      bodyClassName={listStyles.page}
-      bodyColor="var(--color-background)"
-    >
-      <ListCard list={list} testId="teacher-list">
-        {list.items.map((teacher, i) => (
-          <TeacherCardItem key={`${teacher.id ?? 'row'}-${i}`} teacher={teacher} />
-        ))}
-      </ListCard>
-    </PageScaffold>
+    <ListCardPage title="关注的老师" list={list} testId="teacher-list">
+      {list.items.map((teacher, i) => (
+        <TeacherCardItem key={`${teacher.id ?? 'row'}-${i}`} teacher={teacher} />
+      ))}
+    </ListCardPage>
   );
 }

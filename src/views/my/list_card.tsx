@@ -1,35 +1,39 @@
-// The body of the personal centre's list pages: a card holding the pull-to-refresh list of a
-// paged list, its rows and its footer.
-import { PullToRefresh } from 'antd-mobile';
+// A list page of the personal centre: its title bar, and below it the paged list in a white card
+// 10 in from the sides.
 import type { ReactElement, ReactNode } from 'react';
-import { ListFooter } from '../../common/list_footer';
+import { PagedListView } from '../../common/paged_list_view';
 import type { PagedList } from '../../common/use_paged_list';
+import { PageScaffold } from '../../components/page_scaffold';
 import styles from './list_card.module.css';
 
-export interface ListCardProps<T> {
+export interface ListCardPageProps<T> {
+  title: string;
   list: PagedList<T>;
+  /** The list's test id. */
+  testId: string;
+  /** The rows. */
   children: ReactNode;
-  /** The card's look (its margins and shadow); by default a white card 10 in from the sides. */
-  className?: string;
-  testId?: string;
 }
 
-export function ListCard<T>({ list, children, className, testId }: ListCardProps<T>): ReactElement {
+export function ListCardPage<T>({
+  title,
+  list,
+  testId,
+  children,
+}: ListCardPageProps<T>): ReactElement {
   return (
-    <div className={`${styles.card} ${className ?? ''}`}>
-      <div
-        className={styles.scroller}
-        ref={list.scrollRef}
-        onScroll={list.onScroll}
-        data-testid={testId}
-      >
-        <PullToRefresh onRefresh={list.refresh}>
-          <div className={styles.rows}>
-            {children}
-            <ListFooter {...list.footer} />
-          </div>
-        </PullToRefresh>
-      </div>
-    </div>
+    <PageScaffold
+      title={title}
+      height={40}
+      titleSize={16}
+      divider={false}
+      scroll={false}
+      bodyClassName={styles.page}
+      bodyColor="var(--color-background)"
+    >
+      <PagedListView list={list} card={styles.card} testId={testId}>
+        {children}
+      </PagedListView>
+    </PageScaffold>
   );
 }

@@ -2,12 +2,10 @@
 // leads to the course's details and, for a course with questions, to its practice list.
 import type { ReactElement } from 'react';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
-import { PageScaffold } from '../../components/page_scaffold';
 import { PurchasedCardItem } from '../../components/purchased_card_item';
 import { api } from '../../config';
 import { PurchasedCard } from '../../models/purchased_card';
-import { ListCard } from './list_card';
-import listStyles from './list_card.module.css';
+import { ListCardPage } from './list_card';
 
 export interface PurchasedProps {
   /** "is_live" as the path gave it; left out of the request when absent. */
@@ -30,20 +28,10 @@ export function Purchased({ isLive }: PurchasedProps): ReactElement {
     },
   });
   return (
-    <PageScaffold
-      title="我的已购"
-      height={40}
-      titleSize={16}
-      divider={false}
-      scroll={false}
-      bodyClassName={listStyles.page}
-      bodyColor="var(--color-background)"
-    >
-      <ListCard list={list} testId="purchased-list">
-        {list.items.map((card, i) => (
-          <PurchasedCardItem key={`${card.courseId ?? 'row'}-${i}`} card={card} />
-        ))}
-      </ListCard>
-    </PageScaffold>
+    <ListCardPage title="我的已购" list={list} testId="purchased-list">
+      {list.items.map((card, i) => (
+        <PurchasedCardItem key={`${card.courseId ?? 'row'}-${i}`} card={card} />
+      ))}
+    </ListCardPage>
   );
 }

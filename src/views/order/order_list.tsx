@@ -1,9 +1,8 @@
 // My orders ("我的订单"): three tabs, all orders, those awaiting payment and the completed ones.
 // Each tab is a list of its own (paging, total, footer, scroll position), loaded the first time
 // it is shown and again by pulling it down or after a deletion in it.
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ListFooter } from '../../common/list_footer';
+import { PagedListView } from '../../common/paged_list_view';
 import { FOOTER_EMPTY, requestPage, usePagedList } from '../../common/use_paged_list';
 import { OrderCardItem } from '../../components/order_card_item';
 import { PageScaffold } from '../../components/page_scaffold';
@@ -45,7 +44,7 @@ function OrderTab({ status, shown }: { status: OrderStatusKey; shown: boolean })
       ),
   });
   const [loaded, setLoaded] = useState(false);
-  const { reset, refresh } = list;
+  const { reset } = list;
 
   useEffect(() => {
     if (shown && !loaded) {
@@ -55,22 +54,16 @@ function OrderTab({ status, shown }: { status: OrderStatusKey; shown: boolean })
   }, [shown, loaded, reset]);
 
   return (
-    <div
-      className={styles.tab}
+    <PagedListView
+      list={list}
       style={{ display: shown ? undefined : 'none' }}
-      ref={list.scrollRef}
-      onScroll={list.onScroll}
-      data-testid={`orders-${status}`}
+      rowsClassName={styles.rows}
+      testId={`orders-${status}`}
     >
-      <PullToRefresh onRefresh={refresh}>
-        <div className={styles.rows}>
-          {list.items.map((order, i) => (
-            <OrderCardItem key={order.id ?? `row-${i}`} orderCard={order} callBack={reset} />
-          ))}
-          <ListFooter {...list.footer} />
-        </div>
-      </PullToRefresh>
-    </div>
+      {list.items.map((order, i) => (
+        <OrderCardItem key={order.id ?? `row-${i}`} orderCard={order} callBack={reset} />
+      ))}
+    </PagedListView>
   );
 }
 

@@ -2,9 +2,8 @@
 // page number, its footer), paged by page number with pull-to-refresh. The collected courses are
 // loaded when their tab is first shown. A row is deleted by swiping it; the whole history by the
 // round button of its tab.
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, useMemo, useRef, useState } from 'react';
-import { ListFooter } from '../../common/list_footer';
+import { PagedListView } from '../../common/paged_list_view';
 import { type PagedList, requestPage, usePagedList } from '../../common/use_paged_list';
 import { useRequests } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
@@ -142,25 +141,22 @@ export function Study(): ReactElement {
     list: PagedList<StudyCard>,
     refresh: () => Promise<void>,
   ): ReactElement => (
-    <div
+    <PagedListView
+      list={list}
       className={`${TAB_SCROLL_PANE} ${styles.pane}`}
-      ref={list.scrollRef}
-      onScroll={list.onScroll}
-      data-testid={`study-${status}`}
+      onRefresh={refresh}
+      testId={`study-${status}`}
     >
-      <PullToRefresh onRefresh={refresh}>
-        {list.items.map((item, i) => (
-          <StudyCardItem
-            key={item.id ?? `row-${i}`}
-            item={item}
-            status={status}
-            group={group}
-            onDelete={(row) => _openRowDialog(status, row)}
-          />
-        ))}
-        <ListFooter {...list.footer} />
-      </PullToRefresh>
-    </div>
+      {list.items.map((item, i) => (
+        <StudyCardItem
+          key={item.id ?? `row-${i}`}
+          item={item}
+          status={status}
+          group={group}
+          onDelete={(row) => _openRowDialog(status, row)}
+        />
+      ))}
+    </PagedListView>
   );
 
   const createHistoryListView = () => listView('history', history, history.refresh);

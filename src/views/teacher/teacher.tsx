@@ -2,12 +2,12 @@
 // "关注最多", narrowed by province, city and school in the filter drawer, with pull-to-refresh
 // (which also clears the place filter). The shell keeps the tab mounted, so the list, the sort,
 // the filter and the scroll position survive a change of tab.
-import { Mask, PullToRefresh } from 'antd-mobile';
+import { Mask } from 'antd-mobile';
 import { CheckOutline, DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { GlobalVar } from '../../common/global_var';
-import { ListFooter } from '../../common/list_footer';
 import { showOverlay, showPopup } from '../../common/overlay';
+import { PagedListView } from '../../common/paged_list_view';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
 import { TeacherCardItem } from '../../components/teacher_card_item';
 import { api } from '../../config';
@@ -150,23 +150,16 @@ export function Teacher(): ReactElement {
   return (
     <div className={styles.page} style={{ paddingTop: GlobalVar.statusBarHeight + 10 }}>
       {_createHeadBar()}
-      <div className={styles.card}>
-        <div
-          className={styles.scroller}
-          ref={list.scrollRef}
-          onScroll={list.onScroll}
-          data-testid="teacher-list"
-        >
-          <PullToRefresh onRefresh={_pullToRefresh}>
-            <div className={styles.rows}>
-              {list.items.map((teacher, i) => (
-                <TeacherCardItem key={teacher.id ?? `row-${i}`} teacher={teacher} />
-              ))}
-              <ListFooter {...list.footer} />
-            </div>
-          </PullToRefresh>
-        </div>
-      </div>
+      <PagedListView
+        list={list}
+        card={styles.card}
+        onRefresh={_pullToRefresh}
+        testId="teacher-list"
+      >
+        {list.items.map((teacher, i) => (
+          <TeacherCardItem key={teacher.id ?? `row-${i}`} teacher={teacher} />
+        ))}
+      </PagedListView>
     </div>
   );
 }

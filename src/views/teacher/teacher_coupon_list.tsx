@@ -2,18 +2,19 @@
 // its claim button; a reply counts only when its "msg" is "success". A claim is sent once: the
 // button takes no tap until its reply; a success turns the card "已领取" (the record the list
 // holds, so the card stays so when the list is drawn again), a refusal shows the server's message.
-import { PullToRefresh, Toast } from 'antd-mobile';
-import { memo, type ReactElement, useRef, useState } from 'react';
-import { ListFooter } from '../../common/list_footer';
+import { Toast } from 'antd-mobile';
+import { memo, type ReactElement } from 'react';
+import { PagedListView } from '../../common/paged_list_view';
 import { usePagedList } from '../../common/use_paged_list';
 import { type PageRequests, useRequests } from '../../common/use_requests';
+import { CouponClaimButton, useCouponClaim } from '../../components/coupon_get_card_item';
 import { CouponTicket, couponPicture } from '../../components/coupon_ticket';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import { JsonReader } from '../../models/decode';
 import { TeacherCouponCard } from '../../models/teacher_coupon_card';
 import type { Reply } from '../../network/api_manager';
-import { isDataTrue, isMsgSuccess, showRefusal } from '../../network/reply';
+import { isMsgSuccess } from '../../network/reply';
 import styles from './teacher_coupon_list.module.css';
 
 /** Where the coupon applies: every course of the teacher for the empty text, else only some. */
@@ -34,37 +35,10 @@ export interface TeacherCouponCardItemProps {
 }
 
 function TeacherCouponCardItemView({ coupon, requests }: TeacherCouponCardItemProps): ReactElement {
-  const [hadGet, setHadGet] = useState(coupon.hadGet === true);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-
-  const getCoupon = (): void => {
-    if (hadGet || inFlight.current || coupon.id === undefined) return;
-    inFlight.current = true;
-    setSending(true);
-    requests.post(
-      api('app_coupon/getSourceCoupon'),
-      { source_id: coupon.id },
-      (reply) => {
-        if (isDataTrue(reply)) {
-          Toast.show({ content: '领取成功' });
-          // The list's own record: a card drawn anew from it stays claimed.
-          coupon.hadGet = true;
-          setHadGet(true);
-        } else {
-          showRefusal(reply, '领取失败，请稍后再试');
-        }
-      },
-      undefined,
-      {
-        onDone: () => {
-          inFlight.current = false;
-          setSending(false);
-        },
-      },
-    );
-  };
-
+  const claim = useCouponClaim(requests, coupon.id, coupon.hadGet === true, () => {
+    // The list's own record: a card drawn anew from it stays claimed.
+    coupon.hadGet = true;
+  });
   return (
     <CouponTicket
       testId="teacher-coupon-card"
@@ -76,14 +50,7 @@ function TeacherCouponCardItemView({ coupon, requests }: TeacherCouponCardItemPr
       scope={teacherCouponScope(coupon.courseIds)}
       validity={`${coupon.couponStartTime ?? ''}-${coupon.couponEndTime ?? ''}`}
     >
-      <button
-        type="button"
-        className={`${styles.claim} ${hadGet ? styles.claimed : sending ? styles.sending : ''}`}
-        disabled={hadGet || sending}
-        onClick={getCoupon}
-      >
-        {hadGet ? '已领取' : '立即领取'}
-      </button>
+      <CouponClaimButton claim={claim} filled />
     </CouponTicket>
   );
 }
@@ -129,23 +96,13 @@ export function TeacherCouponList({ teacherId }: TeacherCouponListProps): ReactE
       bodyClassName={styles.body}
     >
       <div className={styles.hint}>关注老师可领取优惠券</div>
-      <div
-        className={styles.scroller}
-        ref={list.scrollRef}
-        onScroll={list.onScroll}
-        data-testid="teacher-coupon-list"
-      >
-        <PullToRefresh onRefresh={list.refresh}>
-          <div className={styles.rows}>
-            {list.items.map((coupon, i) => (
-              <div key={coupon.id ?? `row-${i}`} className={styles.slot} data-source-id={coupon.id}>
-                <TeacherCouponCardItem coupon={coupon} requests={requests} />
-              </div>
-            ))}
-            <ListFooter {...list.footer} />
+      <PagedListView list={list} rowsClassName={styles.rows} testId="teacher-coupon-list">
+        {list.items.map((coupon, i) => (
+          <div key={coupon.id ?? `row-${i}`} className={styles.slot} data-source-id={coupon.id}>
+            <TeacherCouponCardItem coupon={coupon} requests={requests} />
           </div>
-        </PullToRefresh>
-      </div>
+        ))}
+      </PagedListView>
     </PageScaffold>
   );
 }

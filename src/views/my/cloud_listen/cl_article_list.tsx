@@ -3,9 +3,8 @@
 // type when it is created and afterwards follows "articleUpdate", which starts it again from the
 // first page (a reply to the words it replaced is dropped). It stays alive, with its posts and
 // scroll position, while another tab is shown.
-import { PullToRefresh } from 'antd-mobile';
 import { memo, type ReactElement, useRef, useState } from 'react';
-import { ListFooter } from '../../../common/list_footer';
+import { PagedListView } from '../../../common/paged_list_view';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { ArticleCardItem } from '../../../components/article_card_item';
@@ -56,20 +55,15 @@ export const ClArticleList = memo(function ClArticleList({
   });
 
   return (
-    <div
+    <PagedListView
+      list={list}
       className={`${TAB_SCROLL_PANE} ${styles.pane}`}
-      ref={list.scrollRef}
-      onScroll={list.onScroll}
-      data-testid={`article-list-${orderType}`}
+      rowsClassName={styles.rows}
+      testId={`article-list-${orderType}`}
     >
-      <PullToRefresh onRefresh={list.refresh}>
-        <div className={styles.rows}>
-          {list.items.map((a, i) => (
-            <ArticleCardItem key={a.id ?? `row-${i}`} articleCard={a} keywords={shownWords} />
-          ))}
-          <ListFooter {...list.footer} />
-        </div>
-      </PullToRefresh>
-    </div>
+      {list.items.map((a, i) => (
+        <ArticleCardItem key={a.id ?? `row-${i}`} articleCard={a} keywords={shownWords} />
+      ))}
+    </PagedListView>
   );
 });

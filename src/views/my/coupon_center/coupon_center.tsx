@@ -2,11 +2,10 @@
 // the counts of each state, each tab a paged list of coupon cards, built when first shown and then
 // kept; the bar at the bottom opens the claim page, and when the user comes back after a claim
 // every list built so far starts again from its first page.
-import { PullToRefresh } from 'antd-mobile';
 import { memo, type ReactElement, useCallback, useState } from 'react';
 import { bus } from '../../../common/event_bus';
 import { GlobalVar } from '../../../common/global_var';
-import { ListFooter } from '../../../common/list_footer';
+import { PagedListView } from '../../../common/paged_list_view';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { CouponCardItem } from '../../../components/coupon_card_item';
@@ -83,23 +82,13 @@ export const CouponCenterList = memo(function CouponCenterList({
   useBusEvent(COUPONS_UPDATE, reset);
 
   return (
-    <div
-      className={styles.scroller}
-      ref={list.scrollRef}
-      onScroll={list.onScroll}
-      data-testid={`coupon-list-${type}`}
-    >
-      <PullToRefresh onRefresh={list.refresh}>
-        <div className={styles.rows}>
-          {list.items.map((coupon, i) => (
-            <div key={coupon.id ?? `row-${i}`} className={styles.slot} data-coupon-id={coupon.id}>
-              <CouponCardItem coupon={coupon} showButtons />
-            </div>
-          ))}
-          <ListFooter {...list.footer} />
+    <PagedListView list={list} testId={`coupon-list-${type}`}>
+      {list.items.map((coupon, i) => (
+        <div key={coupon.id ?? `row-${i}`} className={styles.slot} data-coupon-id={coupon.id}>
+          <CouponCardItem coupon={coupon} showButtons />
         </div>
-      </PullToRefresh>
-    </div>
+      ))}
+    </PagedListView>
   );
 });
 

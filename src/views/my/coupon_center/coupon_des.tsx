@@ -2,10 +2,9 @@
 // on ("适用范围") and the orders it was spent in ("使用记录"), each a paged list. A coupon for
 // every course names where it applies as a link instead of a list (the teacher's home page for a
 // teacher's coupon, the newest courses for the platform's); a coupon never spent says so.
-import { PullToRefresh } from 'antd-mobile';
 import { Fragment, memo, type ReactElement, useCallback, useMemo } from 'react';
 import { GlobalVar } from '../../../common/global_var';
-import { ListFooter } from '../../../common/list_footer';
+import { PagedListView } from '../../../common/paged_list_view';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { CouponCardItem, TEACHER_COUPON_TIP, wasUsed } from '../../../components/coupon_card_item';
 import { PageScaffold } from '../../../components/page_scaffold';
@@ -111,28 +110,16 @@ export const CouponDesList = memo(function CouponDesList({
     return <div className={`${styles.center} ${styles.none}`}>~~ 暂无使用记录 ~~</div>;
   }
   return (
-    <div
-      className={styles.scroller}
-      ref={list.scrollRef}
-      onScroll={list.onScroll}
-      data-testid={`coupon-des-list-${type}`}
-    >
-      <PullToRefresh onRefresh={list.refresh}>
-        <div className={styles.rows}>
-          {list.items.map((row, i) => (
-            // Rows carry no id of their own; a page is only ever appended, so places stay.
-            <Fragment key={i}>
-              {i > 0 ? <div className={styles.divider} /> : null}
-              {type === 2
-                ? _createUseRecordList(row as UseRow)
-                : _createCourseList(row as CourseRow)}
-            </Fragment>
-          ))}
-          {list.items.length > 0 ? <div className={styles.divider} /> : null}
-          <ListFooter {...list.footer} />
-        </div>
-      </PullToRefresh>
-    </div>
+    <PagedListView list={list} testId={`coupon-des-list-${type}`}>
+      {list.items.map((row, i) => (
+        // Rows carry no id of their own; a page is only ever appended, so places stay.
+        <Fragment key={i}>
+          {i > 0 ? <div className={styles.divider} /> : null}
+          {type === 2 ? _createUseRecordList(row as UseRow) : _createCourseList(row as CourseRow)}
+        </Fragment>
+      ))}
+      {list.items.length > 0 ? <div className={styles.divider} /> : null}
+    </PagedListView>
   );
 });
 

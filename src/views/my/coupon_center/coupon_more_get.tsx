@@ -1,9 +1,8 @@
 // The claim page: the coupons the user can claim, the platform's and the teachers', each with its
 // claim button. The list is one page: its end asks for nothing more. A claim here raises the
 // flag the coupon centre reads when the user comes back to it.
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, useCallback, useRef } from 'react';
-import { ListFooter } from '../../../common/list_footer';
+import { PagedListView } from '../../../common/paged_list_view';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { useRequests } from '../../../common/use_requests';
 import { CouponGetCardItem } from '../../../components/coupon_get_card_item';
@@ -37,29 +36,24 @@ export function CouponMoreGet(): ReactElement {
   });
 
   return (
-    <PageScaffold title="优惠券领取" scroll={false} bodyColor="var(--color-background)">
-      <div
-        className={styles.scroller}
-        ref={list.scrollRef}
-        onScroll={list.onScroll}
-        data-testid="coupon-get-list"
-      >
-        <PullToRefresh onRefresh={list.refresh}>
-          <div className={styles.rows}>
-            {list.items.map((coupon, i) => (
-              <div key={coupon.id ?? `row-${i}`} className={styles.slot} data-source-id={coupon.id}>
-                <CouponGetCardItem
-                  coupon={coupon}
-                  requests={requests}
-                  received={coupon.id !== undefined && claimed.has(coupon.id)}
-                  onReceived={onReceived}
-                />
-              </div>
-            ))}
-            <ListFooter {...list.footer} />
+    <PageScaffold
+      title="优惠券领取"
+      scroll={false}
+      bodyColor="var(--color-background)"
+      bodyClassName={styles.body}
+    >
+      <PagedListView list={list} rowsClassName={styles.rows} testId="coupon-get-list">
+        {list.items.map((coupon, i) => (
+          <div key={coupon.id ?? `row-${i}`} className={styles.slot} data-source-id={coupon.id}>
+            <CouponGetCardItem
+              coupon={coupon}
+              requests={requests}
+              received={coupon.id !== undefined && claimed.has(coupon.id)}
+              onReceived={onReceived}
+            />
           </div>
-        </PullToRefresh>
-      </div>
+        ))}
+      </PagedListView>
     </PageScaffold>
   );
 }

@@ -1,8 +1,7 @@
 // The coin record ("币明细"): the coins added and spent, ten a page, with pull-to-refresh.
-import { PullToRefresh } from 'antd-mobile';
 import { memo, type ReactElement } from 'react';
 import { parseDecimal } from '../../../common/decimal_text';
-import { ListFooter } from '../../../common/list_footer';
+import { PagedListView } from '../../../common/paged_list_view';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { api } from '../../../config';
@@ -76,23 +75,11 @@ export function CoinConsumptionRecord(): ReactElement {
 
   return (
     <PageScaffold title="币明细" scroll={false} bodyColor="var(--color-background)">
-      <div className={styles.card}>
-        <div
-          className={styles.scroller}
-          ref={list.scrollRef}
-          onScroll={list.onScroll}
-          data-testid="coin-records"
-        >
-          <PullToRefresh onRefresh={list.refresh}>
-            <div className={styles.rows}>
-              {list.items.map((record, i) => (
-                <RecordRow key={i} record={record} />
-              ))}
-              <ListFooter {...list.footer} />
-            </div>
-          </PullToRefresh>
-        </div>
-      </div>
+      <PagedListView list={list} card={styles.card} testId="coin-records">
+        {list.items.map((record, i) => (
+          <RecordRow key={i} record={record} />
+        ))}
+      </PagedListView>
     </PageScaffold>
   );
 }

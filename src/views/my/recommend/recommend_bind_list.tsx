@@ -2,10 +2,10 @@
 // one's nickname and time of binding, with pull-to-refresh. The count keeps its last value while
 // a refresh loads.
 import { type ReactElement, useRef } from 'react';
+import { PagedListView } from '../../../common/paged_list_view';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { api } from '../../../config';
 import { isJsonObject, RecordDecodeError } from '../../../models/decode';
-import { ListCard } from '../list_card';
 import styles from './recommend.module.css';
 import { RecommendTitleBar } from './recommend_title_bar';
 
@@ -53,14 +53,14 @@ export function RecommendBindList(): ReactElement {
         </div>
       </div>
       <div className={styles.listBox}>
-        <ListCard list={list} className={styles.listCard} testId="bind-list">
+        <PagedListView list={list} card={styles.listCard} testId="bind-list">
           {list.items.map((row, i) => (
             <div key={i} className={styles.bindRow} data-testid="bind-row">
               <span className={styles.bindName}>{row.nickname}</span>
               <span className={styles.bindTime}>{row.bind_time}</span>
             </div>
           ))}
-        </ListCard>
+        </PagedListView>
       </div>
     </RecommendTitleBar>
   );

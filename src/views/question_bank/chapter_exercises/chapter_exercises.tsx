@@ -3,10 +3,9 @@
 // paged by page number. The list reaches as many chapters as the totals' "version_count" says.
 // It starts again, totals too, when the practice screen has saved an exercise
 // ("refreshExerciseData").
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../common/debug';
-import { ListFooter } from '../../../common/list_footer';
+import { PagedListView } from '../../../common/paged_list_view';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { useRequests } from '../../../common/use_requests';
@@ -163,23 +162,20 @@ export function ChapterExercises({ id, title = null }: ChapterExercisesProps): R
   return (
     <div className={styles.page}>
       <FloatingHeader title={title ?? ''} />
-      <div
-        className={styles.scroll}
-        ref={list.scrollRef}
-        onScroll={list.onScroll}
-        data-testid="chapter-list"
-      >
-        <PullToRefresh onRefresh={_pullToRefresh}>
+      <PagedListView
+        list={list}
+        rowsClassName={styles.chapters}
+        header={
           <div className={styles.bannerBlock}>
             <img className={styles.banner} src={asset('assets/my/my-banner.png')} alt="" />
             {_createStatisticsCard()}
           </div>
-          <div className={styles.chapters}>
-            {list.items.map(_createQuestionBankCard)}
-            <ListFooter {...list.footer} />
-          </div>
-        </PullToRefresh>
-      </div>
+        }
+        onRefresh={_pullToRefresh}
+        testId="chapter-list"
+      >
+        {list.items.map(_createQuestionBankCard)}
+      </PagedListView>
     </div>
   );
 }

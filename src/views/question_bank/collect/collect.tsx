@@ -4,9 +4,9 @@
 // 重练 answers them again. Each tab is a list of its own (page number, total, footer), loaded
 // when first shown and kept with its scroll position; each reloads on its event from the
 // practice screen, shown or not.
-import { PullToRefresh, Switch, Toast } from 'antd-mobile';
+import { Switch, Toast } from 'antd-mobile';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
-import { ListFooter } from '../../../common/list_footer';
+import { PagedListView } from '../../../common/paged_list_view';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { type PagedList, requestPage, usePagedList } from '../../../common/use_paged_list';
 import { useRequests } from '../../../common/use_requests';
@@ -223,19 +223,15 @@ export function Collect({
   );
 
   const tabView = (i: number, refresh: () => Promise<void>, rows: ReactNode): ReactElement => {
-    const list = lists[i];
     return (
-      <div
+      <PagedListView
+        list={lists[i]}
         className={`${TAB_SCROLL_PANE} ${styles.pane}`}
-        ref={list.scrollRef}
-        onScroll={list.onScroll}
-        data-testid={`set-${KINDS[i]}`}
+        onRefresh={refresh}
+        testId={`set-${KINDS[i]}`}
       >
-        <PullToRefresh onRefresh={refresh}>
-          {rows}
-          <ListFooter {...list.footer} />
-        </PullToRefresh>
-      </div>
+        {rows}
+      </PagedListView>
     );
   };
 

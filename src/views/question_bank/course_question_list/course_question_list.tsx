@@ -3,10 +3,9 @@
 // tab is a list of its own (page number, total, footer with "暂无数据" when the course has none),
 // loaded when first shown and kept with its scroll position; each reloads on its event from the
 // practice screen, shown or not. 全部's requests carry "status" "all" once it has been reloaded.
-import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactElement, useRef, useState } from 'react';
-import { ListFooter } from '../../../common/list_footer';
+import { PagedListView } from '../../../common/paged_list_view';
 import { useBusEvent } from '../../../common/use_bus_event';
 import {
   FOOTER_EMPTY,
@@ -151,17 +150,14 @@ export function CourseQuestionList({ courseId }: CourseQuestionListProps): React
   const createQuestionBankView = (type: number, refresh: () => Promise<void>): ReactElement => {
     const list = lists[type];
     return (
-      <div
+      <PagedListView
+        list={list}
         className={`${TAB_SCROLL_PANE} ${styles.pane}`}
-        ref={list.scrollRef}
-        onScroll={list.onScroll}
-        data-testid={`banks-${TABS[type].key}`}
+        onRefresh={refresh}
+        testId={`banks-${TABS[type].key}`}
       >
-        <PullToRefresh onRefresh={refresh}>
-          {list.items.map((row, i) => createQuestionBankDataCard(row, `${row.id}-${i}`))}
-          <ListFooter {...list.footer} />
-        </PullToRefresh>
-      </div>
+        {list.items.map((row, i) => createQuestionBankDataCard(row, `${row.id}-${i}`))}
+      </PagedListView>
     );
   };
 
