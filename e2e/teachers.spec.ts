@@ -1,24 +1,21 @@
 // The teachers area in the browser: the tab sorted and narrowed in the drawer, a teacher's home
 // page with its messages, leaving a message with two pictures after signing in, following, the
 // details, claiming a coupon, and the tab as it was on the way back.
-import { resolve } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { expect, navState, pull, settled, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import {
+  back,
+  expect,
+  navState,
+  KIT_PHOTOS as PHOTOS,
+  pull,
+  screenshots,
+  settled,
+  test,
+} from './fixtures';
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots/teachers';
-const PHOTOS = ['photo_1.png', 'photo_2.png'].map((f) => resolve('dev-server/media/kit', f));
 const rows = (scope: Locator) => scope.locator('[data-teacher-id]');
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Let slide-ins and fades end before the picture is taken.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function back(page: Page, depth: number): Promise<Locator> {
-  await page.goBack();
-  return settled(page, depth);
-}
+// Let slide-ins and fades end before the picture is taken.
+const shot = screenshots('teachers', { settleMs: 350 });
 
 test('老师 → 关注最多 → the drawer down to a school → teacher 2 → messages → a message with two pictures after signing in → follow → details → a coupon → back to the tab as it was', async ({
   page,
