@@ -2,7 +2,7 @@
 // comments, a reply and deleting a comment of one's own, a new post with two pictures, and the
 // user's own activity.
 import type { Locator } from '@playwright/test';
-import { expect, KIT_PHOTOS as PHOTOS, screenshots, scrollUntil, settled, test } from './fixtures';
+import { addKitPhotos, expect, screenshots, scrollUntil, settled, test } from './fixtures';
 
 // Let slide-ins and fades end before the picture is taken.
 const shot = screenshots('community', { settleMs: 350 });
@@ -141,13 +141,7 @@ test('我的 → 云听 → search "考试" → 考试经验 → 赞同最多 �
   await editor
     .getByPlaceholder('帖子详情')
     .fill('每天早上七点线上晨读半小时。\n有兴趣的同学留言！');
-  for (const photo of PHOTOS) {
-    const chooser = page.waitForEvent('filechooser');
-    await editor.getByRole('button', { name: '添加图片' }).tap();
-    await page.getByText('从相册选择').tap();
-    await (await chooser).setFiles(photo);
-    await expect(page.getByTestId('loading-overlay')).toBeHidden();
-  }
+  await addKitPhotos(page, editor);
   await expect(editor.getByTestId('picture-tile').locator('img')).toHaveCount(2);
   await shot(page, 'post_editor');
   const myReloaded = replied('app_article/getMyArticleList');

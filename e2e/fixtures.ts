@@ -292,9 +292,21 @@ export async function scrollUntil(list: Locator, rows: Locator, count: number): 
 }
 
 /** The sample photos tests upload (dev-server/media/kit/). */
-export const KIT_PHOTOS = ['photo_1.png', 'photo_2.png'].map((f) =>
-  resolve('dev-server/media/kit', f),
-);
+const KIT_PHOTOS = ['photo_1.png', 'photo_2.png'].map((f) => resolve('dev-server/media/kit', f));
+
+/**
+ * Adds both sample photos through the "添加图片" button of `scope` and its "从相册选择", one after
+ * the other, each once its upload's loading overlay has gone.
+ */
+export async function addKitPhotos(page: Page, scope: Locator): Promise<void> {
+  for (const photo of KIT_PHOTOS) {
+    const chooser = page.waitForEvent('filechooser');
+    await scope.getByRole('button', { name: '添加图片' }).tap();
+    await page.getByText('从相册选择').tap();
+    await (await chooser).setFiles(photo);
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  }
+}
 
 /** The question card in view of a question pager. */
 export function questionInView(top: Locator): Locator {

@@ -2,16 +2,7 @@
 // page with its messages, leaving a message with two pictures after signing in, following, the
 // details, claiming a coupon, and the tab as it was on the way back.
 import type { Locator } from '@playwright/test';
-import {
-  back,
-  expect,
-  navState,
-  KIT_PHOTOS as PHOTOS,
-  pull,
-  screenshots,
-  settled,
-  test,
-} from './fixtures';
+import { addKitPhotos, back, expect, navState, pull, screenshots, settled, test } from './fixtures';
 
 const rows = (scope: Locator) => scope.locator('[data-teacher-id]');
 // Let slide-ins and fades end before the picture is taken.
@@ -92,13 +83,7 @@ test('老师 → 关注最多 → the drawer down to a school → teacher 2 → 
   await add
     .getByPlaceholder('请填写需要留言的内容，字数小于300...')
     .fill('老师好，这两张是我的作业截图，麻烦看看。');
-  for (const photo of PHOTOS) {
-    const chooser = page.waitForEvent('filechooser');
-    await add.getByRole('button', { name: '添加图片' }).tap();
-    await page.getByText('从相册选择').tap();
-    await (await chooser).setFiles(photo);
-    await expect(page.getByTestId('loading-overlay')).toBeHidden();
-  }
+  await addKitPhotos(page, add);
   await expect(add.getByTestId('picture-tile')).toHaveCount(2);
   await expect(add.getByTestId('picture-tile').locator('img')).toHaveCount(2);
   await shot(page, 'message_add');
