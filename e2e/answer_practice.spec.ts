@@ -2,16 +2,21 @@
 // reopened where it was left; a one-minute past paper with an answer taken back, the back key's
 // question (and the back key closing it), and the time running out on Playwright's clock.
 import type { Locator, Page } from '@playwright/test';
-import { QUESTION_SETS } from '../dev-server/areas/app_question_bank_data.ts';
-import { expect, navState, openPath, settled, shotPath, swipe, test, topPage } from './fixtures';
+import {
+  expect,
+  questionInView as inView,
+  navState,
+  openPath,
+  optionId,
+  screenshots,
+  settled,
+  swipe,
+  test,
+  topPage,
+} from './fixtures';
 
 const PRACTICE = '/questionBankAnswerPractice';
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: shotPath(`answer_practice/${name}.png`) });
-
-/** The question card in view. */
-const inView = (top: Locator) =>
-  top.locator('[data-position]:not([aria-hidden="true"]) [data-question-id]');
+const shot = screenshots('answer_practice');
 
 async function swipeNext(page: Page, top: Locator, direction: 'next' | 'back' = 'next') {
   const box = await top.getByTestId('question-pager').boundingBox();
@@ -30,16 +35,6 @@ async function pagerAtRest(top: Locator) {
         .evaluate((el) => el.firstElementChild?.getAnimations().length ?? 0),
     )
     .toBe(0);
-}
-
-/** An option of a question that the bank marks correct (or not); the card shows them shuffled. */
-function optionId(qid: number, correct: boolean): number {
-  const set = QUESTION_SETS.find((x) => x.id === Math.floor(qid / 100));
-  const option = set?.questions
-    .find((q) => q.id === qid)
-    ?.options.find((o) => o.correct === correct);
-  if (!option) throw new Error(`no such option of ${qid}`);
-  return option.id;
 }
 
 test('practise a chapter, save, reopen where it was left; sit a one-minute paper until the time runs out', async ({

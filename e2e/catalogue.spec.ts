@@ -1,25 +1,22 @@
 // The course catalogue in the browser: the discover tab, a section's course list with its sorts,
 // paging and filter drawer, the search page with its hot words, and the choose-courses tab.
 import type { Locator, Page } from '@playwright/test';
-import { expect, navState, pull, settled, test } from './fixtures';
+import { back as backKey, expect, navState, pull, screenshots, settled, test } from './fixtures';
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots/catalogue';
+const shot = screenshots('catalogue');
 const rows = (scope: Locator) => scope.locator('[data-course-id]');
 
-async function back(page: Page, depth: number): Promise<void> {
-  await page.goBack();
-  await expect.poll(async () => (await navState(page)).stack.length).toBe(depth);
-  await page.waitForTimeout(300);
-}
+/** The back key, and the closed page gone once it has slid out. */
+const back = (page: Page, depth: number) => backKey(page, depth, { gone: true });
 
 test('discover → "全部" → sort → paging → filter by a tag → back', async ({ page }) => {
   const newest = page.getByTestId('section-new');
   await expect(rows(newest)).toHaveCount(3);
   await expect(page.getByTestId('banner').locator('img').first()).toBeVisible();
   await expect(page.getByText('IT技术')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/found.png` });
+  await shot(page, 'found');
   await page.getByTestId('section-free').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/found_sections.png` });
+  await shot(page, 'found_sections');
 
   // "换一换" brings the next batch.
   const first = await rows(newest).first().getAttribute('data-course-id');
@@ -30,13 +27,13 @@ test('discover → "全部" → sort → paging → filter by a tag → back', a
   const list = await settled(page, 2);
   await expect(list.getByTestId('sort-open')).toHaveText('最新上架');
   await expect(rows(list)).toHaveCount(10);
-  await page.screenshot({ path: `${SHOTS}/course_list.png` });
+  await shot(page, 'course_list');
 
   // Sorting by the lowest price: the free courses come first.
   await list.getByTestId('sort-open').tap();
   await expect(page.getByText('点赞最多')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/sort_dialog.png` });
+  await shot(page, 'sort_dialog');
   await page.getByText('价格最低').tap();
   await expect(list.getByTestId('sort-open')).toHaveText('价格最低');
   await expect(rows(list).first()).toContainText('免费');
@@ -51,7 +48,7 @@ test('discover → "全部" → sort → paging → filter by a tag → back', a
   const drawer = page.locator('.adm-popup-body');
   await expect(drawer.getByRole('button', { name: 'Python' })).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/filter_drawer.png` });
+  await shot(page, 'filter_drawer');
   await drawer.getByRole('button', { name: 'Python' }).tap();
   await expect(drawer.getByRole('button', { name: 'Python' })).toHaveAttribute(
     'aria-pressed',
@@ -62,7 +59,7 @@ test('discover → "全部" → sort → paging → filter by a tag → back', a
   await expect(drawer).toBeHidden();
   await expect(list.getByTestId('list-footer')).toHaveText('--没有更多数据--');
   await expect(rows(list).first()).toContainText('Python');
-  await page.screenshot({ path: `${SHOTS}/course_list_filtered.png` });
+  await shot(page, 'course_list_filtered');
 
   // Pull-to-refresh starts again from the first page and keeps the filter.
   const firstPages: string[] = [];
@@ -106,13 +103,13 @@ test('search a hot word → its course list; typed searches join the history, wh
   const history = search.locator('section').filter({ hasText: '历史搜索' });
   await expect(history.getByRole('button', { name: 'Python' })).toBeVisible();
   await expect(search.getByPlaceholder('课程名称、课程讲师')).toBeFocused();
-  await page.screenshot({ path: `${SHOTS}/search.png` });
+  await shot(page, 'search');
 
   await search.getByRole('button', { name: '财务管理' }).tap();
   const list = await settled(page, 3);
   await expect(rows(list)).toHaveCount(2);
   await expect(list.getByTestId('list-footer')).toHaveText('--没有更多数据--');
-  await page.screenshot({ path: `${SHOTS}/search_result.png` });
+  await shot(page, 'search_result');
   await back(page, 2);
 
   await search.getByPlaceholder('课程名称、课程讲师').fill('李晓梅');
@@ -130,7 +127,7 @@ test('search a hot word → its course list; typed searches join the history, wh
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('是否删除历史搜索？')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/search_delete.png` });
+  await shot(page, 'search_delete');
   await dialog.getByText('确认').tap();
   await expect(search.getByText('历史搜索', { exact: true })).toBeHidden();
   await expect(dialog).toBeHidden();
@@ -139,7 +136,7 @@ test('search a hot word → its course list; typed searches join the history, wh
 test('the choose-courses tab → a tag → its list', async ({ page }) => {
   await page.getByText('选课', { exact: true }).tap();
   await expect(page.getByText('共14门课')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/choose.png` });
+  await shot(page, 'choose');
   await page.getByRole('button', { name: '心理学' }).tap();
   const list = await settled(page, 2);
   await expect(rows(list)).toHaveCount(3);
@@ -162,7 +159,7 @@ test('a failed first page, a failed drawer and a failed section say so, and a ta
   const failedSection = page.locator('section').filter({ hasText: '加载失败，点击重试' });
   await expect(failedSection).toHaveCount(1);
   await failedSection.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/found_section_failed.png` });
+  await shot(page, 'found_section_failed');
   await failedSection.getByText('加载失败，点击重试').tap();
   await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
   await expect(rows(page.getByTestId('section-new'))).toHaveCount(3);
@@ -172,7 +169,7 @@ test('a failed first page, a failed drawer and a failed section say so, and a ta
   const list = await settled(page, 2);
   const footer = list.getByTestId('list-footer');
   await expect(footer).toHaveText('加载失败，点击重试');
-  await page.screenshot({ path: `${SHOTS}/course_list_failed.png` });
+  await shot(page, 'course_list_failed');
   await footer.tap();
   await expect(rows(list)).toHaveCount(10);
 
@@ -181,7 +178,7 @@ test('a failed first page, a failed drawer and a failed section say so, and a ta
   const drawer = page.locator('.adm-popup-body');
   await expect(drawer.getByText('加载失败，点击重试')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/filter_drawer_failed.png` });
+  await shot(page, 'filter_drawer_failed');
   await drawer.getByText('加载失败，点击重试').tap();
   await expect(drawer.getByRole('button', { name: '重置' })).toBeVisible();
   // The failed requests answered 500, which the browser reports on its console.

@@ -1,29 +1,14 @@
 // The community in the browser: searching and filtering the posts, a post with its vote and its
 // comments, a reply and deleting a comment of one's own, a new post with two pictures, and the
 // user's own activity.
-import { resolve } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { expect, settled, shotPath, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { addKitPhotos, expect, screenshots, scrollUntil, settled, test } from './fixtures';
 
-const shot = async (page: Page, name: string) => {
-  // Let slide-ins and fades end before the picture is taken.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: shotPath(`community/${name}.png`) });
-};
-const PHOTOS = ['photo_1.png', 'photo_2.png'].map((f) => resolve('dev-server/media/kit', f));
+// Let slide-ins and fades end before the picture is taken.
+const shot = screenshots('community', { settleMs: 350 });
 const posts = (scope: Locator) => scope.locator('[data-article-id]');
 const floors = (scope: Locator) => scope.locator('[data-floor]');
 const floor = (scope: Locator, n: number) => scope.locator(`[data-floor="${n}"]`);
-
-/** Scrolls a list to its end until `rows` holds `count`. */
-async function scrollUntil(list: Locator, rows: Locator, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return rows.count();
-    })
-    .toBe(count);
-}
 
 test('我的 → 云听 → search "考试" → 考试经验 → 赞同最多 → a post → vote → its comments → a reply → deleting one’s own comment → a new post with two pictures → 我的帖子 → 回复我的', async ({
   page,
@@ -156,13 +141,7 @@ test('我的 → 云听 → search "考试" → 考试经验 → 赞同最多 �
   await editor
     .getByPlaceholder('帖子详情')
     .fill('每天早上七点线上晨读半小时。\n有兴趣的同学留言！');
-  for (const photo of PHOTOS) {
-    const chooser = page.waitForEvent('filechooser');
-    await editor.getByRole('button', { name: '添加图片' }).tap();
-    await page.getByText('从相册选择').tap();
-    await (await chooser).setFiles(photo);
-    await expect(page.getByTestId('loading-overlay')).toBeHidden();
-  }
+  await addKitPhotos(page, editor);
   await expect(editor.getByTestId('picture-tile').locator('img')).toHaveCount(2);
   await shot(page, 'post_editor');
   const myReloaded = replied('app_article/getMyArticleList');

@@ -1,29 +1,23 @@
 // The coupons in the browser: the coupon centre reached by its path, its three tabs with their
 // counts, a coupon's courses and spendings, the claim page, and the centre reloading after a claim.
 import type { Locator, Page } from '@playwright/test';
-import { expect, navState, openPath, settled, shotPath, test } from './fixtures';
+import {
+  back as backKey,
+  expect,
+  navState,
+  openPath,
+  screenshots,
+  scrollUntil,
+  settled,
+  test,
+} from './fixtures';
 
-const shot = (name: string) => shotPath(`coupons/${name}.png`);
+const shot = screenshots('coupons');
 const cards = (scope: Locator) => scope.getByTestId('coupon-card');
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
 /** The back key, and the closed page gone once it has slid out. */
-async function back(page: Page, depth: number): Promise<Locator> {
-  await page.goBack();
-  const top = await settled(page, depth);
-  await expect(page.locator('[data-page]')).toHaveCount(depth);
-  return top;
-}
-
-/** Scrolls a list to its end until it holds `count` rows of `rows`. */
-async function scrollUntil(list: Locator, rows: Locator, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return rows.count();
-    })
-    .toBe(count);
-}
+const back = (page: Page, depth: number) => backKey(page, depth, { gone: true });
 
 test('coupon centre → counts → paging → a coupon’s courses and spendings → claiming → the centre reloads', async ({
   page,
@@ -36,7 +30,7 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   await expect(tabs).toHaveText(['可使用(25)', '已用完(2)', '已过期(3)']);
   const usable = centre.getByTestId('coupon-list-1');
   await expect(cards(usable)).toHaveCount(10);
-  await page.screenshot({ path: shot('centre') });
+  await shot(page, 'centre');
 
   // All three pages, then the footer says so.
   await scrollUntil(usable, cards(usable), 25);
@@ -56,7 +50,7 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   await expect(details.getByRole('tab', { selected: true })).toHaveText('适用范围');
   const courses = details.getByTestId('coupon-des-list-1');
   await expect(courses.getByText(/^￥/)).toHaveCount(10);
-  await page.screenshot({ path: shot('details_courses') });
+  await shot(page, 'details_courses');
   await scrollUntil(courses, courses.getByText(/^￥/), 12);
   await expect(courses.getByTestId('list-footer')).toHaveText('--没有更多数据--');
   await back(page, 2);
@@ -69,7 +63,7 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   await expect(details.getByRole('tab', { selected: true })).toHaveText('使用记录');
   await expect(details.getByText(/^使用时间：/).first()).toBeVisible();
   await expect(details.getByText(/^使用金额：￥\d+\.00$/).first()).toBeVisible();
-  await page.screenshot({ path: shot('details_uses') });
+  await shot(page, 'details_uses');
   await back(page, 2);
 
   // Expired ones are grey, with their stamp.
@@ -81,7 +75,7 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
     'src',
     /overdue-icon\.png$/,
   );
-  await page.screenshot({ path: shot('centre_expired') });
+  await shot(page, 'centre_expired');
 
   // Claiming: one new coupon, and the one already held is refused with the server's message.
   await centre.getByRole('button', { name: '领取更多' }).tap();
@@ -89,7 +83,7 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   const claimCards = claim.getByTestId('coupon-get-card');
   await expect(claimCards).toHaveCount(6);
   await expect(claim.getByTestId('list-footer')).toHaveText('--没有更多数据--');
-  await page.screenshot({ path: shot('claim') });
+  await shot(page, 'claim');
   await claimCards.first().getByRole('button', { name: '立即领取' }).tap();
   await expect(toast(page)).toHaveText('领取成功');
   await expect(claimCards.first().getByRole('button')).toHaveText('已领取');
@@ -97,7 +91,7 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   await held.getByRole('button', { name: '立即领取' }).tap();
   await expect(toast(page)).toHaveText('您已领取过该优惠券');
   await expect(held.getByRole('button')).toHaveText('立即领取');
-  await page.screenshot({ path: shot('claim_done') });
+  await shot(page, 'claim_done');
 
   // Back in the centre every list starts again: the new coupon comes first.
   await back(page, 2);
@@ -115,7 +109,7 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   details = await settled(page, 3);
   await expect(details.getByText(/^使用时间：/)).toHaveCount(1);
   await details.getByRole('tab', { name: '适用范围' }).tap();
-  await page.screenshot({ path: shot('details_link') });
+  await shot(page, 'details_link');
   await details.getByRole('button', { name: '平台全部课程' }).tap();
   const newest = await settled(page, 4);
   expect((await navState(page)).stack.at(-1)).toBe('/courseListPage?order_type=new');

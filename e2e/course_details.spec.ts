@@ -1,15 +1,8 @@
 // Course details and learning in the browser: from the course list to a paid course, its trial
 // lessons playing in one video element, its reviews and the review list by kind; a free course
 // taken at once; the study records showing the watched course, which is then deleted.
-import type { Locator, Page } from '@playwright/test';
-import { expect, navState, openPath, settled, shotPath, swipe, test, topPage } from './fixtures';
-
-const stack = async (page: Page) => (await navState(page)).stack;
-
-async function back(page: Page, depth: number): Promise<void> {
-  await page.goBack();
-  await settled(page, depth);
-}
+import type { Locator } from '@playwright/test';
+import { back, expect, openPath, settled, shotPath, stack, swipe, test, topPage } from './fixtures';
 
 /** The video element's address, whether it plays, and how far it got. */
 function playback(video: Locator) {

@@ -1,9 +1,8 @@
 // The first screen without waits: a cold start with a stored sign-in sends its first request with
 // the stored token before any icon is fetched and before any code loaded on demand; the first
 // batch of a section shows without a fade; a repeat visit fetches no picture and no icon.
-import { expect, shotPath, test } from './fixtures';
+import { expect, LOGIN_RECORD_KEY, shotPath, test } from './fixtures';
 
-const LOGIN_RECORD_KEY = 'CapacitorStorage.login_user_info';
 const isApi = (path: string) => path.includes('/app_api_v1/');
 const isIcon = (path: string) =>
   /\/static\/icons-[\w-]+\.svg$|\/favicon\.|apple-touch-icon/.test(path);

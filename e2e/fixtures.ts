@@ -18,12 +18,13 @@
 import { resolve } from 'node:path';
 import { test as base, expect, type Locator, type Page, type Response } from '@playwright/test';
 import { buildServer } from '../dev-server/app.ts';
+import { QUESTION_SETS } from '../dev-server/areas/app_question_bank_data.ts';
 import type { FaultKind } from '../dev-server/core/faults.ts';
 import { SAMPLE_MOBILE } from '../dev-server/core/users.ts';
 import type { FaultOptions, LoginRecord } from '../dev-server/test_kit.ts';
 
 /** Where the app keeps its login record: Capacitor Preferences' web store, key "login_user_info". */
-const LOGIN_RECORD_KEY = 'CapacitorStorage.login_user_info';
+export const LOGIN_RECORD_KEY = 'CapacitorStorage.login_user_info';
 
 export type ErrorPattern = string | RegExp;
 
@@ -38,6 +39,8 @@ export interface StandInServer {
   smsCode(mobile: string): Promise<string>;
   /** A fresh login record (with its access token) of a user, as the sign-in reply carries it. */
   loginRecord(mobile?: string): Promise<LoginRecord>;
+  /** Calls a development hook ("orders", "orderOfAge" with a body) and returns its reply. */
+  dev<T>(name: string, body?: Record<string, unknown>): Promise<T>;
 }
 
 interface WorkerFixtures {
@@ -130,6 +133,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         async loginRecord(mobile = SAMPLE_MOBILE) {
           const r = await devHook(`${url}__dev/signIn`, { mobile });
           return (r as { user_info: LoginRecord }).user_info;
+        },
+        async dev<T>(name: string, body?: Record<string, unknown>) {
+          return (await devHook(`${url}__dev/${name}`, body)) as T;
         },
       });
       await app.close();
@@ -243,6 +249,78 @@ export async function settled(page: Page, depth: number): Promise<Locator> {
 /** Where tests put the screenshots people look at (SHOTS_DIR, or test-results/shots). */
 export function shotPath(name: string): string {
   return resolve(process.env.SHOTS_DIR ?? 'test-results/shots', name);
+}
+
+/**
+ * Takes the screenshots of one area (`shotPath("<area>/<name>.png")`); with `settleMs`, after
+ * letting slide-ins and fades end.
+ */
+export function screenshots(
+  area: string,
+  { settleMs = 0 } = {},
+): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: shotPath(`${area}/${name}.png`) });
+  };
+}
+
+/** The pages on the stack (stand-in builds only). */
+export async function stack(page: Page): Promise<string[]> {
+  return (await navState(page)).stack;
+}
+
+/**
+ * The back key, then the page below settled (see `settled`); with `gone`, also the closed page
+ * taken away once it has slid out.
+ */
+export async function back(page: Page, depth: number, { gone = false } = {}): Promise<Locator> {
+  await page.goBack();
+  const top = await settled(page, depth);
+  if (gone) await expect(page.locator('[data-page]')).toHaveCount(depth);
+  return top;
+}
+
+/** Scrolls a list to its end until `rows` holds `count`. */
+export async function scrollUntil(list: Locator, rows: Locator, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return rows.count();
+    })
+    .toBe(count);
+}
+
+/** The sample photos tests upload (dev-server/media/kit/). */
+const KIT_PHOTOS = ['photo_1.png', 'photo_2.png'].map((f) => resolve('dev-server/media/kit', f));
+
+/**
+ * Adds both sample photos through the "添加图片" button of `scope` and its "从相册选择", one after
+ * the other, each once its upload's loading overlay has gone.
+ */
+export async function addKitPhotos(page: Page, scope: Locator): Promise<void> {
+  for (const photo of KIT_PHOTOS) {
+    const chooser = page.waitForEvent('filechooser');
+    await scope.getByRole('button', { name: '添加图片' }).tap();
+    await page.getByText('从相册选择').tap();
+    await (await chooser).setFiles(photo);
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  }
+}
+
+/** The question card in view of a question pager. */
+export function questionInView(top: Locator): Locator {
+  return top.locator('[data-position]:not([aria-hidden="true"]) [data-question-id]');
+}
+
+/** The id of a correct option of a sample question, or of a wrong one. */
+export function optionId(qid: number, correct: boolean): number {
+  const set = QUESTION_SETS.find((x) => x.id === Math.floor(qid / 100));
+  const option = set?.questions
+    .find((q) => q.id === qid)
+    ?.options.find((o) => o.correct === correct);
+  if (!option) throw new Error(`no such option of ${qid}`);
+  return option.id;
 }
 
 export interface TouchPoint {

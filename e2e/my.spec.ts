@@ -4,10 +4,9 @@
 // teachers, the FAQ, and the log-out back to the first tab.
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
 import { REFERRAL_CODES } from '../dev-server/areas/app_my_data';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
-import { expect, navState, settled, shotPath, test } from './fixtures';
+import { back, expect, navState, screenshots, settled, test } from './fixtures';
 import { writeQrClip } from './qr_clip';
 
 const CLIP = resolve(tmpdir(), 'edu-phone-client-referral-qr.y4m');
@@ -26,16 +25,8 @@ test.use({
   permissions: ['camera', 'clipboard-read', 'clipboard-write'],
 });
 
-async function shot(page: Page, name: string): Promise<void> {
-  // Let slide-ins and fades end before the picture is taken.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: shotPath(`my/${name}.png`) });
-}
-
-async function back(page: Page, depth: number): Promise<Locator> {
-  await page.goBack();
-  return settled(page, depth);
-}
+// Let slide-ins and fades end before the picture is taken.
+const shot = screenshots('my', { settleMs: 350 });
 
 const dayKey = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
 

@@ -2,10 +2,7 @@
 // sign-in page above an open drawer, a page whose code fails to download, taps during a
 // slide-in, back presses that come close together, and pages at rest below the top.
 import type { Page } from '@playwright/test';
-import { expect, navState, shotPath, test } from './fixtures';
-
-const topPage = (page: Page) => page.locator('[data-top="true"]');
-const stack = async (page: Page) => (await navState(page)).stack;
+import { expect, navState, shotPath, stack, test, topPage } from './fixtures';
 
 /** Opens the first category shortcut's course list and waits until it is in place. */
 async function openCourseList(page: Page): Promise<void> {
@@ -14,15 +11,12 @@ async function openCourseList(page: Page): Promise<void> {
   await expect.poll(() => topPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
 }
 
-async function signIn(page: Page, serverUrl: string): Promise<void> {
+async function signIn(page: Page, smsCode: (mobile: string) => Promise<string>): Promise<void> {
   const mobile = '13912345678';
   await page.getByPlaceholder('手机号码').fill(mobile);
   await page.getByRole('button', { name: '获取验证码' }).tap();
   await expect(page.getByRole('button', { name: /^\d+重新获取$/ })).toBeVisible();
-  const sms = (await (await fetch(`${serverUrl}__dev/sms?mobile=${mobile}`)).json()) as {
-    code: string;
-  };
-  await page.getByPlaceholder('输入短信验证').fill(sms.code);
+  await page.getByPlaceholder('输入短信验证').fill(await smsCode(mobile));
   await page.getByText('同意', { exact: true }).tap();
   await page.getByRole('button', { name: '登录' }).tap();
 }
@@ -68,6 +62,7 @@ test('the back key closes the sort dialog, then the drawer, then the course list
 test('a code-4 reply opens the sign-in page above the open drawer; signed in, the drawer is back', async ({
   page,
   server,
+  smsCode,
   pageErrors,
 }) => {
   await openCourseList(page);
@@ -84,7 +79,7 @@ test('a code-4 reply opens the sign-in page above the open drawer; signed in, th
   expect(onTop).toBe(true);
   await page.screenshot({ path: shotPath('sign_in_over_drawer.png') });
 
-  await signIn(page, server.url);
+  await signIn(page, smsCode);
   await expect.poll(() => stack(page)).toHaveLength(2);
   // The drawer (left blank by the refused request) is still open over the list.
   const drawer = page.locator('.adm-popup-body');

@@ -2,28 +2,25 @@
 // from my orders; on iOS a short balance topped up in the (simulated) App Store, the order paid
 // with coins, the coin balance and its record; a top-up whose report failed, credited once
 // after a reload.
-import type { Page } from '@playwright/test';
-import { expect, navState, openPath, settled, shotPath, test } from './fixtures';
+import {
+  expect,
+  navState,
+  openPath,
+  type StandInServer,
+  screenshots,
+  settled,
+  test,
+} from './fixtures';
 
-const SHOTS = 'orders';
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: shotPath(`${SHOTS}/${name}.png`) });
-
-async function dev<T>(url: string, name: string, body?: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${url}__dev/${name}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as T;
-}
+const shot = screenshots('orders');
 
 /** "TypeScript 从入门到实践", 99.00, not bought by user 1. */
 const COURSE = 11;
 
-async function newOrder(url: string): Promise<number> {
-  return (await dev<{ order_id: number }>(url, 'orderOfAge', { course_id: COURSE, age_seconds: 5 }))
-    .order_id;
+async function newOrder(server: StandInServer): Promise<number> {
+  return (
+    await server.dev<{ order_id: number }>('orderOfAge', { course_id: COURSE, age_seconds: 5 })
+  ).order_id;
 }
 
 test('Android: a course bought from the course list, paid by WeChat, then reviewed from my orders', async ({
@@ -94,7 +91,7 @@ test('Android: a course bought from the course list, paid by WeChat, then review
   await expect(page.getByText('添加评论成功')).toBeVisible();
   await settled(page, 5);
   await expect(row.getByText('追加评论')).toBeVisible();
-  const grade = await dev<{ grade: number }>(server.url, `orderReview?order_id=${id}`);
+  const grade = await server.dev<{ grade: number }>(`orderReview?order_id=${id}`);
   expect(grade.grade).toBe(3);
 
   await page.goBack();
@@ -105,7 +102,7 @@ test('Android: a course bought from the course list, paid by WeChat, then review
   await page.waitForTimeout(300);
   await shot(page, 'order_details_completed');
 
-  const closed = (await dev<Array<{ id: number; status: number }>>(server.url, 'orders')).find(
+  const closed = (await server.dev<Array<{ id: number; status: number }>>('orders')).find(
     (o) => o.status === 2,
   );
   await page.goBack();
@@ -127,7 +124,7 @@ test.describe('iOS', () => {
     signIn,
   }) => {
     await signIn();
-    const id = await newOrder(server.url);
+    const id = await newOrder(server);
     await openPath(page, `/orderDetails?orderId=${id}`);
     const details = await settled(page, 2);
     await expect(details.getByText('币余额：12.0')).toBeVisible();

@@ -3,31 +3,20 @@
 // question 3 reviewed → back twice to the shell → tab 题库 again opens the remembered subject.
 // Then a course's practice list from the course page: its tabs switch without a request and
 // keep their scroll.
-import type { Locator, Page } from '@playwright/test';
-import { QUESTION_SETS } from '../dev-server/areas/app_question_bank_data.ts';
-import { expect, navState, openPath, settled, shotPath, test, topPage } from './fixtures';
+import {
+  back,
+  expect,
+  questionInView as inView,
+  navState,
+  openPath,
+  optionId,
+  screenshots,
+  settled,
+  test,
+  topPage,
+} from './fixtures';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: shotPath(`question_bank/${name}.png`) });
-
-/** The correct option of a question, or a wrong one. */
-function optionId(qid: number, correct: boolean): number {
-  const set = QUESTION_SETS.find((x) => x.id === Math.floor(qid / 100));
-  const option = set?.questions
-    .find((q) => q.id === qid)
-    ?.options.find((o) => o.correct === correct);
-  if (!option) throw new Error(`no such option of ${qid}`);
-  return option.id;
-}
-
-/** The question card in view on the practice screen. */
-const inView = (top: Locator) =>
-  top.locator('[data-position]:not([aria-hidden="true"]) [data-question-id]');
-
-async function back(page: Page, depth: number): Promise<Locator> {
-  await page.goBack();
-  return settled(page, depth);
-}
+const shot = screenshots('question_bank');
 
 test('tab 题库 → a subject → chapters, practice, papers, an exam and its report → back to the shell; the subject is remembered', async ({
   page,

@@ -1,24 +1,12 @@
 // The teachers area in the browser: the tab sorted and narrowed in the drawer, a teacher's home
 // page with its messages, leaving a message with two pictures after signing in, following, the
 // details, claiming a coupon, and the tab as it was on the way back.
-import { resolve } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { expect, navState, pull, settled, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { addKitPhotos, back, expect, navState, pull, screenshots, settled, test } from './fixtures';
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots/teachers';
-const PHOTOS = ['photo_1.png', 'photo_2.png'].map((f) => resolve('dev-server/media/kit', f));
 const rows = (scope: Locator) => scope.locator('[data-teacher-id]');
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Let slide-ins and fades end before the picture is taken.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function back(page: Page, depth: number): Promise<Locator> {
-  await page.goBack();
-  return settled(page, depth);
-}
+// Let slide-ins and fades end before the picture is taken.
+const shot = screenshots('teachers', { settleMs: 350 });
 
 test('老师 → 关注最多 → the drawer down to a school → teacher 2 → messages → a message with two pictures after signing in → follow → details → a coupon → back to the tab as it was', async ({
   page,
@@ -95,13 +83,7 @@ test('老师 → 关注最多 → the drawer down to a school → teacher 2 → 
   await add
     .getByPlaceholder('请填写需要留言的内容，字数小于300...')
     .fill('老师好，这两张是我的作业截图，麻烦看看。');
-  for (const photo of PHOTOS) {
-    const chooser = page.waitForEvent('filechooser');
-    await add.getByRole('button', { name: '添加图片' }).tap();
-    await page.getByText('从相册选择').tap();
-    await (await chooser).setFiles(photo);
-    await expect(page.getByTestId('loading-overlay')).toBeHidden();
-  }
+  await addKitPhotos(page, add);
   await expect(add.getByTestId('picture-tile')).toHaveCount(2);
   await expect(add.getByTestId('picture-tile').locator('img')).toHaveCount(2);
   await shot(page, 'message_add');

@@ -17,15 +17,15 @@
 // BENCH_APP_DIR measures another production build (an earlier version, side by side).
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  type Page,
-} from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../dev-server/app.ts';
+  launchChromium,
+  median,
+  phoneContext,
+  type Served,
+  STANDIN_DIR,
+  serve,
+} from './bench_kit.ts';
 import {
   interactionProbe,
   LOAD_DONE,
@@ -35,11 +35,9 @@ import {
   type TimerCounts,
   timerProbe,
 } from './bench_probes.ts';
-import { CHROMIUM_ARGS, findChromium } from './find-chromium.ts';
 
 /** The production build measured (BENCH_APP_DIR compares another build under the same rules). */
 const PRODUCTION_DIR = resolve(process.env.BENCH_APP_DIR ?? 'dist');
-const STANDIN_DIR = resolve('dist-standin');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const ROAD_RUNS = Math.max(1, Math.ceil(RUNS / 2) + 1);
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'load,repeat,road,heap,rest').split(','));
@@ -54,28 +52,6 @@ const SLOW_4G = {
 
 // --- serving ---------------------------------------------------------------------------------
 
-interface Served {
-  origin: string;
-  url: string;
-  server: FastifyInstance;
-  /** Every request that reached the server (the bench's own development calls aside). */
-  seen: string[];
-}
-
-async function serve(appDir: string): Promise<Served> {
-  const server = await buildServer({ appDir });
-  const seen: string[] = [];
-  server.addHook('onResponse', async (req, reply) => {
-    if (!req.url.startsWith('/__dev/')) {
-      seen.push(`${req.method} ${req.url.replace(/\?.*$/, '')} ${reply.statusCode}`);
-    }
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const addr = server.server.address();
-  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  return { origin, url: `${origin}/`, server, seen };
-}
-
 async function reset(s: Served): Promise<void> {
   await s.server.inject({ method: 'POST', url: '/__dev/reset' });
 }
@@ -83,14 +59,7 @@ async function reset(s: Served): Promise<void> {
 // --- the phone -------------------------------------------------------------------------------
 
 async function phone(browser: Browser): Promise<BrowserContext> {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const ctx = await phoneContext(browser, { deviceScaleFactor: 2, timezoneId: 'Asia/Shanghai' });
   // tsx names the functions it compiles through a helper; the probes sent to the page need it.
   await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   return ctx;
@@ -137,12 +106,6 @@ async function frames(page: Page, n = 2): Promise<void> {
 }
 
 // --- figures ---------------------------------------------------------------------------------
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 const ms = (n: number) => `${Math.round(n)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -646,7 +609,7 @@ async function restSection(browser: Browser, prod: Served, standin: Served): Pro
 async function main(): Promise<void> {
   const prod = await serve(PRODUCTION_DIR);
   const standin = ONLY.has('rest') ? await serve(STANDIN_DIR) : null;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   const load0 = loadavg()[0];
   line(
     `Production build (${PRODUCTION_DIR}), gzip and caching rules of a deployment; Chromium ${browser.version()} at 375x812; load average ${load0.toFixed(1)} at the start`,

@@ -4,19 +4,11 @@
 // video elements the page makes
 // while it plays three trial lessons one after the other. Prints figures only.
 // Run: npm run build:dev && npx tsx scripts/bench_course_page.ts
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../dev-server/app.ts';
-import { CHROMIUM_ARGS, findChromium } from './find-chromium.ts';
+import type { Page } from '@playwright/test';
+import { launchChromium, median, phoneContext, serve } from './bench_kit.ts';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 const stackDepth = (page: Page) => page.evaluate(() => window.__nav?.stack().length ?? 0);
 
@@ -42,22 +34,12 @@ async function openCourse(page: Page, title: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const app = await buildServer({ appDir: resolve('dist-standin') });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const url = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const served = await serve();
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await phoneContext(browser, { deviceScaleFactor: 2 });
     const page = await context.newPage();
-    await page.goto(url);
+    await page.goto(served.url);
     await page.waitForFunction(() => window.__nav !== undefined);
     await page.evaluate(() => window.__nav?.pushNamed('/courseListPage?keywords=Java'));
     await page.waitForFunction(() => window.__nav?.stack().length === 2);
@@ -109,7 +91,7 @@ async function main(): Promise<void> {
     console.log(`(stack depth at the end: ${await stackDepth(page)})`);
   } finally {
     await browser.close();
-    await app.close();
+    await served.server.close();
   }
 }
 

@@ -2,39 +2,15 @@
 // on an order row to its details' header and price, five times (median); and how many order
 // rows are drawn again when the list appends its next page. Prints figures; fails on nothing.
 // Run: npm run build:dev && npx tsx scripts/bench_orders.ts
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../dev-server/app.ts';
-import { CHROMIUM_ARGS, findChromium } from './find-chromium.ts';
+import { launchChromium, openSignedIn, phoneContext, serve, signIn } from './bench_kit.ts';
 
-const app = await buildServer({ appDir: resolve('dist-standin') });
-await app.listen({ host: '127.0.0.1', port: 0 });
-const addr = app.server.address();
-const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
-const login = await (
-  await fetch(`${url}__dev/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001' }),
-  })
-).json();
+const served = await serve();
+const userInfo = await signIn(served);
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const context = await browser.newContext({
-  viewport: { width: 375, height: 812 },
-  hasTouch: true,
-  isMobile: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-});
+const browser = await launchChromium();
+const context = await phoneContext(browser, { timezoneId: 'Asia/Shanghai' });
 const page = await context.newPage();
-await page.goto(url);
-await page.evaluate(
-  (v) => localStorage.setItem('CapacitorStorage.login_user_info', v),
-  JSON.stringify(login.user_info),
-);
-await page.reload();
-await page.waitForFunction(() => window.__nav !== undefined);
+await openSignedIn(page, served, userInfo);
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -113,4 +89,4 @@ console.log(
 );
 
 await browser.close();
-await app.close();
+await served.server.close();

@@ -4,19 +4,11 @@
 // sends, and how a test report of 100 questions is drawn: the frames from its reply to the
 // drawn card, and the ms that took (CPU 1x and 4x). Prints figures only.
 // Run: npm run build:dev && npx tsx scripts/bench_question_bank.ts
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../dev-server/app.ts';
-import { CHROMIUM_ARGS, findChromium } from './find-chromium.ts';
+import type { Page } from '@playwright/test';
+import { launchChromium, median, openSignedIn, phoneContext, serve, signIn } from './bench_kit.ts';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
 
@@ -73,26 +65,11 @@ async function drawReport(page: Page, n: number): Promise<{ frames: number; ms: 
 }
 
 async function main(): Promise<void> {
-  const app = await buildServer({ appDir: resolve('dist-standin') });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const url = `http://127.0.0.1:${port}/`;
-  const signIn = await fetch(`${url}__dev/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001' }),
-  });
-  const { user_info } = (await signIn.json()) as { user_info: unknown };
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const served = await serve();
+  const userInfo = await signIn(served);
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await phoneContext(browser, { deviceScaleFactor: 2 });
     // A report of 100 questions, right, wrong and unanswered in turn.
     await context.route('**/app_api_v1/app_question_bank/getTestReport*', (route) =>
       route.fulfill({
@@ -114,13 +91,7 @@ async function main(): Promise<void> {
       }),
     );
     const page = await context.newPage();
-    await page.goto(url);
-    await page.evaluate(
-      (record) => localStorage.setItem('CapacitorStorage.login_user_info', record),
-      JSON.stringify(user_info),
-    );
-    await page.reload();
-    await page.waitForFunction(() => window.__nav !== undefined);
+    await openSignedIn(page, served, userInfo);
     await page.waitForFunction(() => document.querySelector('[data-login="1"]') !== null);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -173,7 +144,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await app.close();
+    await served.server.close();
   }
 }
 

@@ -2,13 +2,7 @@
 // (a teacher's green, the platform's blue, grey for used and expired ones) and the stamps of used
 // and expired coupons, from the SVG below, rendered by Chromium at twice their size.
 // Run: npx tsx scripts/draw_coupon_pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const out = (name: string) => resolve(root, 'public/assets/coupon', name);
+import { paint, write } from './draw_kit.ts';
 
 /** A 112x100 stub: rounded on the left, a perforated right edge, two faint rings for depth. */
 function stub(from: string, to: string): string {
@@ -52,28 +46,8 @@ const PICTURES: Record<string, string> = {
   'overdue-icon.png': stamp('已过期', '#C59191'),
 };
 
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-gpu',
-      '--no-first-run',
-    ],
-  });
-  const page = await browser.newPage({ deviceScaleFactor: 2 });
+await paint(async ({ shoot }) => {
   for (const [name, svg] of Object.entries(PICTURES)) {
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    mkdirSync(dirname(out(name)), { recursive: true });
-    writeFileSync(out(name), png);
-    console.log(out(name), png.length);
+    write(`public/assets/coupon/${name}`, await shoot(svg, { scale: 2 }));
   }
-  await browser.close();
-}
-
-await main();
+});

@@ -4,12 +4,7 @@
 // (public/assets/question/question-access.png), and the sample reviewers' avatars
 // (dev-server/media/avatar/3.svg … 8.svg).
 // Run: npx tsx scripts/draw_course_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { paint, write } from './draw_kit.ts';
 
 // A player screen with a padlock: light lines for the dark video area.
 const UNPURCHASED = `
@@ -62,38 +57,12 @@ function avatarSvg(colour: string): string {
 `;
 }
 
-function write(path: string, data: string | Buffer): void {
-  const out = resolve(root, path);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, data);
-  console.log(out);
-}
-
-async function main() {
-  AVATAR_COLOURS.forEach((c, i) => {
-    write(`dev-server/media/avatar/${i + 3}.svg`, avatarSvg(c));
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-gpu',
-      '--no-first-run',
-    ],
-  });
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  async function render(svg: string, path: string) {
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    write(path, await page.locator('svg').screenshot({ omitBackground: true }));
-  }
+AVATAR_COLOURS.forEach((c, i) => {
+  write(`dev-server/media/avatar/${i + 3}.svg`, avatarSvg(c));
+});
+await paint(async ({ shoot }) => {
+  const render = async (svg: string, path: string) => write(path, await shoot(svg, { scale: 3 }));
   await render(UNPURCHASED, 'dev-server/media/assets/wap/details/unpurchased.png');
   await render(PLAY, 'public/assets/course_details/play.png');
   await render(QUESTION_ACCESS, 'public/assets/question/question-access.png');
-  await browser.close();
-}
-
-await main();
+});

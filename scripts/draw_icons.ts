@@ -2,12 +2,8 @@
 // (public/favicon.svg, favicon.ico, apple-touch-icon.png) from the SVG below, rendered by
 // Chromium. (The bottom bar's and the shortcuts' icons are symbols of src/assets/icons.svg.)
 // Run: npx tsx scripts/draw_icons.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { paint, write } from './draw_kit.ts';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LOGO = `
   <svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
     <defs>
@@ -63,48 +59,14 @@ function icoOf(pngs: Array<{ size: number; data: Buffer }>): Buffer {
   return Buffer.concat([header, ...pngs.map((p) => p.data)]);
 }
 
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-gpu',
-      '--no-first-run',
-    ],
-  });
-  const logoPage = await browser.newPage({ deviceScaleFactor: 1 });
-  await logoPage.setViewportSize({ width: 240, height: 240 });
-  await logoPage.setContent(`<html><body style="margin:0">${LOGO}</body></html>`);
-  await logoPage.evaluate(() => document.fonts.ready);
-  const logo = await logoPage.locator('svg').screenshot({ omitBackground: true });
-  const logoOut = resolve(root, 'dev-server/media/assets/wklogo.png');
-  mkdirSync(dirname(logoOut), { recursive: true });
-  writeFileSync(logoOut, logo);
-  console.log(logoOut);
-  await logoPage.close();
-
-  const iconPage = await browser.newPage({ deviceScaleFactor: 1 });
-  async function appIcon(size: number, rounded: boolean): Promise<Buffer> {
-    await iconPage.setViewportSize({ width: size, height: size });
-    await iconPage.setContent(
-      `<html><body style="margin:0;background:transparent">${appIconSvg(size, rounded)}</body></html>`,
-    );
-    return iconPage.locator('svg').screenshot({ omitBackground: true });
-  }
-  const out = (name: string, data: string | Buffer) => {
-    const path = resolve(root, 'public', name);
-    writeFileSync(path, data);
-    console.log(path);
-  };
-  out('favicon.svg', appIconSvg(64, true));
+await paint(async ({ shoot }) => {
+  write('dev-server/media/assets/wklogo.png', await shoot(LOGO));
+  const appIcon = (size: number, rounded: boolean) =>
+    shoot(appIconSvg(size, rounded), { viewport: { width: size, height: size } });
+  write('public/favicon.svg', appIconSvg(64, true));
   const pngs: Array<{ size: number; data: Buffer }> = [];
-  // One after the other: they share the page.
   for (const size of [16, 32, 48]) pngs.push({ size, data: await appIcon(size, true) });
-  out('favicon.ico', icoOf(pngs));
+  write('public/favicon.ico', icoOf(pngs));
   // iOS rounds the corners itself and shows transparency as black: a full square.
-  out('apple-touch-icon.png', await appIcon(180, false));
-  await browser.close();
-}
-
-await main();
+  write('public/apple-touch-icon.png', await appIcon(180, false));
+});

@@ -3,13 +3,8 @@
 // SVG below, rendered by Chromium at twice their size. (The my tab's banner, which the question
 // bank's pages show too, is drawn by scripts/draw_question_assets.ts.)
 // Run: npx tsx scripts/draw_my_pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { paint, write } from './draw_kit.ts';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const out = (name: string) => resolve(root, 'public/assets/my', name);
 const FONT = 'Noto Sans CJK SC, sans-serif';
 
 const svg = (w: number, h: number, body: string) =>
@@ -123,34 +118,10 @@ const PICTURES: Record<string, string> = {
   ...ICONS,
 };
 
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-gpu',
-      '--no-first-run',
-    ],
-  });
-  const page = await browser.newPage({ deviceScaleFactor: 2 });
+// Icons are drawn at 48 px (twice their 24-unit grid), the rest at twice their size.
+await paint(async ({ shoot }) => {
   for (const [name, picture] of Object.entries(PICTURES)) {
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${picture}</body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const jpeg = name.endsWith('.jpg');
-    // Icons are drawn at 48 px (twice their 24-unit grid), the rest at twice their size.
-    const bytes = await page.locator('svg').screenshot({
-      omitBackground: !jpeg,
-      type: jpeg ? 'jpeg' : 'png',
-      ...(jpeg ? { quality: 90 } : {}),
-    });
-    mkdirSync(dirname(out(name)), { recursive: true });
-    writeFileSync(out(name), bytes);
-    console.log(out(name), bytes.length);
+    const jpegQuality = name.endsWith('.jpg') ? 90 : undefined;
+    write(`public/assets/my/${name}`, await shoot(picture, { scale: 2, jpegQuality }));
   }
-  await browser.close();
-}
-
-await main();
+});

@@ -2,14 +2,10 @@
 // ios/App/App/Assets.xcassets/) from the app's own mark below, an open book with a play sign
 // (the sign-in logo's), rendered by Chromium.
 // Run: npx tsx scripts/draw_native_icons.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { paint, write } from './draw_kit.ts';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const RES = resolve(root, 'android/app/src/main/res');
-const XCASSETS = resolve(root, 'ios/App/App/Assets.xcassets');
+const RES = 'android/app/src/main/res';
+const XCASSETS = 'ios/App/App/Assets.xcassets';
 /** The adaptive icon's background layer. */
 const ICON_BLUE = '#1E88E5';
 
@@ -72,27 +68,9 @@ const SPLASH_PORTRAIT = {
   xxxhdpi: [1280, 1920],
 } as const;
 
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-gpu',
-      '--no-first-run',
-    ],
-  });
-  const page = await browser.newPage();
+await paint(async ({ shoot }) => {
   async function render(svg: string, width: number, height: number, out: string, opaque: boolean) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const png = await page.locator('svg').first().screenshot({ omitBackground: !opaque });
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, png);
-    console.log(out);
+    write(out, await shoot(svg, { viewport: { width, height }, opaque }));
   }
 
   for (const [name, d] of Object.entries(DENSITIES)) {
@@ -112,7 +90,7 @@ async function main() {
     await render(splashSvg(h, w), h, w, `${RES}/drawable-land-${name}/splash.png`, true);
   }
   await render(splashSvg(480, 320), 480, 320, `${RES}/drawable/splash.png`, true);
-  writeFileSync(
+  write(
     `${RES}/values/ic_launcher_background.xml`,
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${ICON_BLUE}</color>\n</resources>\n`,
   );
@@ -133,7 +111,4 @@ async function main() {
       true,
     );
   }
-  await browser.close();
-}
-
-await main();
+});

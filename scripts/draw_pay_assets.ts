@@ -4,13 +4,7 @@
 // (public/assets/my/my_coin_bg.png) and the badges behind coin amounts
 // (public/assets/my/add_coin.png, reduce_coin.png).
 // Run: npx tsx scripts/draw_pay_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './find-chromium.ts';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { paint, write } from './draw_kit.ts';
 
 const COIN = `
   <svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">
@@ -89,22 +83,8 @@ const PICTURES: Array<[svg: string, width: number, height: number, out: string, 
   [badge('#E6F4E7', '#85C88A'), 110, 110, 'public/assets/my/reduce_coin.png', 2],
 ];
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+await paint(async ({ shoot }) => {
   for (const [svg, width, height, out, scale] of PICTURES) {
-    const page = await browser.newPage({ deviceScaleFactor: scale });
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    const path = resolve(root, out);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, png);
-    console.log(path);
-    await page.close();
+    write(out, await shoot(svg, { scale, viewport: { width, height } }));
   }
-  await browser.close();
-}
-
-await main();
+});

@@ -4,12 +4,7 @@
 // (actual_question_type1, actual_question_type2), the book of a set's row and the clock of the
 // answer history's day headers (book, time), all under public/assets/question/.
 // Run: npx tsx scripts/draw_question_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { paint, write } from './draw_kit.ts';
 
 // A blue band with soft rings and a few outlined sheets: room for a title at the top left and a
 // card over its lower part.
@@ -101,40 +96,13 @@ const TIME = `
       stroke-linecap="round" stroke-linejoin="round"/>
   </svg>`;
 
-function write(path: string, data: Buffer): void {
-  const out = resolve(root, path);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, data);
-  console.log(out);
-}
-
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-gpu',
-      '--no-first-run',
-    ],
-  });
-  async function render(svg: string, path: string, scale: number) {
-    const page = await browser.newPage({ deviceScaleFactor: scale });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    write(path, await page.locator('svg').screenshot({ omitBackground: true }));
-    await page.close();
-  }
+await paint(async ({ shoot }) => {
   // A soft picture: one pixel per point keeps it small.
-  await render(BANNER, 'public/assets/my/my-banner.png', 1);
-  await render(TYPE1, 'public/assets/question/type1.png', 3);
-  await render(TYPE2, 'public/assets/question/type2.png', 3);
-  await render(ACTUAL_NEW, 'public/assets/question/actual_question_type1.png', 2);
-  await render(ACTUAL_DONE, 'public/assets/question/actual_question_type2.png', 2);
-  await render(BOOK, 'public/assets/question/book.png', 3);
-  await render(TIME, 'public/assets/question/time.png', 3);
-  await browser.close();
-}
-
-await main();
+  write('public/assets/my/my-banner.png', await shoot(BANNER));
+  write('public/assets/question/type1.png', await shoot(TYPE1, { scale: 3 }));
+  write('public/assets/question/type2.png', await shoot(TYPE2, { scale: 3 }));
+  write('public/assets/question/actual_question_type1.png', await shoot(ACTUAL_NEW, { scale: 2 }));
+  write('public/assets/question/actual_question_type2.png', await shoot(ACTUAL_DONE, { scale: 2 }));
+  write('public/assets/question/book.png', await shoot(BOOK, { scale: 3 }));
+  write('public/assets/question/time.png', await shoot(TIME, { scale: 3 }));
+});

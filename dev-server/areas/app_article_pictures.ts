@@ -2,13 +2,8 @@
 // (dev-server/media/article/1.svg … 6.svg) and the post page's empty-comments picture
 // (public/assets/my/no_comment.png, rasterised in Chromium at twice its size on screen).
 // Run: npx tsx dev-server/areas/app_article_pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { paint, write } from '../../scripts/draw_kit.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
 const FONT = 'Noto Sans CJK SC, sans-serif';
 
 const text = (x: number, y: number, size: number, fill: string, s: string, extra = '') =>
@@ -103,37 +98,16 @@ const NO_COMMENT = `<rect width="285" height="212" fill="none"/>
 <path d="M96 20h110a18 18 0 0 1 18 18v36a18 18 0 0 1-18 18h-64l-22 18v-18h-24a18 18 0 0 1-18-18v-36a18 18 0 0 1 18-18z" fill="#fff" stroke="#c9d6e6" stroke-width="3"/>
 <circle cx="124" cy="56" r="6" fill="#c9d6e6"/><circle cx="151" cy="56" r="6" fill="#c9d6e6"/><circle cx="178" cy="56" r="6" fill="#c9d6e6"/>`;
 
-async function main(): Promise<void> {
-  const media = resolve(root, 'dev-server/media/article');
-  mkdirSync(media, { recursive: true });
-  POST_PICTURES.forEach((body, i) => {
-    writeFileSync(
-      resolve(media, `${i + 1}.svg`),
-      `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="300" viewBox="0 0 480 300">\n${body}\n</svg>\n`,
-    );
-  });
-
-  const assetDir = resolve(root, 'public/assets/my');
-  mkdirSync(assetDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: 285, height: 212 },
-      deviceScaleFactor: 2,
-    });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="285" height="212" viewBox="0 0 285 212" style="display:block">${NO_COMMENT}</svg></body></html>`,
-    );
-    await page.locator('svg').screenshot({
-      path: resolve(assetDir, 'no_comment.png'),
-      omitBackground: true,
-    });
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+POST_PICTURES.forEach((body, i) => {
+  write(
+    `dev-server/media/article/${i + 1}.svg`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="300" viewBox="0 0 480 300">\n${body}\n</svg>\n`,
+  );
+});
+await paint(async ({ shoot }) => {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="285" height="212" viewBox="0 0 285 212" style="display:block">${NO_COMMENT}</svg>`;
+  write(
+    'public/assets/my/no_comment.png',
+    await shoot(svg, { scale: 2, viewport: { width: 285, height: 212 } }),
+  );
+});

@@ -850,33 +850,24 @@ const SYNONYMS: string[][] = [
   ['difficult', 'hard', 'tough'],
 ];
 
-function meaningQuestion(pick: (n: number) => number): QuestionSpec {
+/** A single choice on a word of WORDS: its meaning, or (`fromMeaning`) the word of a meaning. */
+function vocabularyQuestion(pick: (n: number) => number, fromMeaning: boolean): QuestionSpec {
   const i = pick(WORDS.length);
   const [word, meaning] = WORDS[i];
   const others = shuffled(
     WORDS.filter((_, k) => k !== i),
     pick,
   ).slice(0, 3);
+  const side = fromMeaning ? 0 : 1;
   return single(
-    `单词 “${word}” 的中文意思是`,
-    shuffled([right(meaning), ...others.map(([, m]) => wrong(m))], pick),
-    `${word}：${meaning}。`,
+    fromMeaning ? `“${meaning}” 对应的英文单词是` : `单词 “${word}” 的中文意思是`,
+    shuffled([right(WORDS[i][side]), ...others.map((o) => wrong(o[side]))], pick),
+    fromMeaning ? `“${meaning}” 即 ${word}。` : `${word}：${meaning}。`,
   );
 }
 
-function wordQuestion(pick: (n: number) => number): QuestionSpec {
-  const i = pick(WORDS.length);
-  const [word, meaning] = WORDS[i];
-  const others = shuffled(
-    WORDS.filter((_, k) => k !== i),
-    pick,
-  ).slice(0, 3);
-  return single(
-    `“${meaning}” 对应的英文单词是`,
-    shuffled([right(word), ...others.map(([w]) => wrong(w))], pick),
-    `“${meaning}” 即 ${word}。`,
-  );
-}
+const meaningQuestion: Template = (pick) => vocabularyQuestion(pick, false);
+const wordQuestion: Template = (pick) => vocabularyQuestion(pick, true);
 
 function synonymQuestion(pick: (n: number) => number): QuestionSpec {
   const g = pick(SYNONYMS.length);
@@ -956,24 +947,36 @@ const ENGLISH_FACTS: FactPool = {
   ],
 };
 
-const ENGLISH_CHAPTERS: Array<{
+const englishJudge: Template = (pick) => judgeFrom(ENGLISH_FACTS, pick);
+
+/** A chapter's questions from a drawer of new questions and the chapter's random source. */
+type ChapterBuild = (
+  draw: (t: Template) => QuestionSpec,
+  pick: (n: number) => number,
+) => QuestionSpec[];
+
+interface EnglishChapter {
   title: string;
-  build: (draw: (t: Template) => QuestionSpec, pick: (n: number) => number) => QuestionSpec[];
-}> = [
+  build: ChapterBuild;
+}
+
+const ENGLISH_CHAPTERS: EnglishChapter[] = [
   {
     title: '核心词汇（一）',
     build: (draw) => [
-      draw(meaningQuestion),
-      draw(meaningQuestion),
-      draw(wordQuestion),
-      draw(synonymQuestion),
-      draw(meaningQuestion),
-      draw((p: (n: number) => number) => judgeFrom(ENGLISH_FACTS, p)),
-      draw(wordQuestion),
-      draw(synonymQuestion),
-      draw(meaningQuestion),
-      draw(wordQuestion),
-      draw(meaningQuestion),
+      ...[
+        meaningQuestion,
+        meaningQuestion,
+        wordQuestion,
+        synonymQuestion,
+        meaningQuestion,
+        englishJudge,
+        wordQuestion,
+        synonymQuestion,
+        meaningQuestion,
+        wordQuestion,
+        meaningQuestion,
+      ].map((t) => draw(t)),
       open(
         '用 abandon 造一个句子，并写出中文翻译。',
         '示例：They had to abandon the plan because of the storm.（由于暴风雨，他们不得不放弃这个计划。）',
@@ -983,78 +986,90 @@ const ENGLISH_CHAPTERS: Array<{
   {
     title: '核心词汇（二）',
     build: (draw) => [
-      draw(wordQuestion),
-      draw(meaningQuestion),
-      draw(synonymQuestion),
-      draw(meaningQuestion),
-      draw(wordQuestion),
-      draw((p: (n: number) => number) => judgeFrom(ENGLISH_FACTS, p)),
-      draw(meaningQuestion),
-      draw(synonymQuestion),
-      draw(wordQuestion),
-      draw(meaningQuestion),
-      draw(wordQuestion),
+      ...[
+        wordQuestion,
+        meaningQuestion,
+        synonymQuestion,
+        meaningQuestion,
+        wordQuestion,
+        englishJudge,
+        meaningQuestion,
+        synonymQuestion,
+        wordQuestion,
+        meaningQuestion,
+        wordQuestion,
+      ].map((t) => draw(t)),
       open(
         '说明 adequate 与 sufficient 在用法上的异同。',
         '二者都表示 “足够的”；adequate 侧重 “能满足需要、合格”，sufficient 侧重数量上 “充足”。',
       ),
     ],
   },
-  ...['语法：时态与语态', '语法：从句', '完形填空技巧', '阅读理解技巧'].map((title, n) => ({
-    title,
-    build: (draw: (t: Template) => QuestionSpec, pick: (n: number) => number) => [
-      ...shuffled(GRAMMAR, pick).slice(0, 5),
-      draw((p: (n: number) => number) => judgeFrom(ENGLISH_FACTS, p)),
-      factsQuestion('下列关于英语语法的说法中正确的是', ENGLISH_FACTS, 2, pick),
-      draw(meaningQuestion),
-      draw((p: (n: number) => number) => judgeFrom(ENGLISH_FACTS, p)),
-      factsQuestion('下列说法中正确的是', ENGLISH_FACTS, 3, pick),
-      draw(wordQuestion),
-      open(
-        [
-          '将句子译成中文：The results were far from satisfactory.',
-          '将句子译成中文：What matters is not what you say but what you do.',
-          '说明完形填空中 “瞻前顾后” 的解题方法。',
-          '说明阅读理解中定位关键词的方法。',
-        ][n],
-        [
-          '结果远不能令人满意。（far from 表示 “远非”。）',
-          '重要的不是你说什么，而是你做什么。（What 引导主语从句。）',
-          '先读空格前后的句子，再结合上下文的逻辑关系与固定搭配选出答案。',
-          '先找题干中的专有名词、数字等醒目信息，再回到原文对应位置细读。',
-        ][n],
-      ),
-    ],
-  })),
+  ...['语法：时态与语态', '语法：从句', '完形填空技巧', '阅读理解技巧'].map(
+    (title, n): EnglishChapter => ({
+      title,
+      build: (draw, pick) => [
+        ...shuffled(GRAMMAR, pick).slice(0, 5),
+        draw(englishJudge),
+        factsQuestion('下列关于英语语法的说法中正确的是', ENGLISH_FACTS, 2, pick),
+        draw(meaningQuestion),
+        draw(englishJudge),
+        factsQuestion('下列说法中正确的是', ENGLISH_FACTS, 3, pick),
+        draw(wordQuestion),
+        open(
+          [
+            '将句子译成中文：The results were far from satisfactory.',
+            '将句子译成中文：What matters is not what you say but what you do.',
+            '说明完形填空中 “瞻前顾后” 的解题方法。',
+            '说明阅读理解中定位关键词的方法。',
+          ][n],
+          [
+            '结果远不能令人满意。（far from 表示 “远非”。）',
+            '重要的不是你说什么，而是你做什么。（What 引导主语从句。）',
+            '先读空格前后的句子，再结合上下文的逻辑关系与固定搭配选出答案。',
+            '先找题干中的专有名词、数字等醒目信息，再回到原文对应位置细读。',
+          ][n],
+        ),
+      ],
+    }),
+  ),
 ];
 
 // ---------------------------------------------------------------------------------------------
 // The sets
 
-function mathChapterSets(): SampleSet[] {
-  const first: SampleSet = {
-    id: 201,
-    categoryId: SUBJECT_MATH,
-    kind: SET_CHAPTER,
-    title: '第一章 函数、极限与连续',
-    duration: null,
-    courseId: COURSE_WITH_SETS,
-    questions: buildQuestions(201, MATH_CHAPTER_1, CHAPTER_SCORING),
+/** A set of `kind` with its questions numbered from its id (papers score to 100, others light). */
+function sampleSet(
+  id: number,
+  kind: SetKind,
+  title: string,
+  specs: QuestionSpec[],
+  more: { categoryId?: number; duration?: number | null; courseId?: number | null } = {},
+): SampleSet {
+  return {
+    id,
+    categoryId: more.categoryId ?? SUBJECT_MATH,
+    kind,
+    title,
+    duration: more.duration ?? null,
+    courseId: more.courseId ?? null,
+    questions: buildQuestions(id, specs, kind === SET_PAPER ? PAPER_SCORING : CHAPTER_SCORING),
   };
+}
+
+/** The first two sets of each kind belong to the course with sets. */
+const courseOf = (i: number) => (i < 2 ? COURSE_WITH_SETS : null);
+
+function mathChapterSets(): SampleSet[] {
   return [
-    first,
-    ...MATH_CHAPTERS.map((plan, i) => {
-      const id = 202 + i;
-      return {
-        id,
-        categoryId: SUBJECT_MATH,
-        kind: SET_CHAPTER,
-        title: plan.title,
-        duration: null,
-        courseId: i < 2 ? COURSE_WITH_SETS : null,
-        questions: buildQuestions(id, chapterQuestions(plan, id), CHAPTER_SCORING),
-      } satisfies SampleSet;
+    sampleSet(201, SET_CHAPTER, '第一章 函数、极限与连续', MATH_CHAPTER_1, {
+      courseId: COURSE_WITH_SETS,
     }),
+    ...MATH_CHAPTERS.map((plan, i) =>
+      sampleSet(202 + i, SET_CHAPTER, plan.title, chapterQuestions(plan, 202 + i), {
+        courseId: courseOf(i),
+      }),
+    ),
   ];
 }
 
@@ -1070,40 +1085,20 @@ const PAPERS: Array<{ title: string; duration: number | null }> = [
 ];
 
 function paperSets(): SampleSet[] {
-  return PAPERS.map(({ title, duration }, i) => {
-    const id = 301 + i;
-    return {
-      id,
-      categoryId: SUBJECT_MATH,
-      kind: SET_PAPER,
-      title,
+  return PAPERS.map(({ title, duration }, i) =>
+    sampleSet(301 + i, SET_PAPER, title, paperQuestions(301 + i, i % 2 === 0), {
       duration,
-      courseId: i < 2 ? COURSE_WITH_SETS : null,
-      questions: buildQuestions(id, paperQuestions(id, i % 2 === 0), PAPER_SCORING),
-    };
-  });
-}
-
-function englishQuestions(
-  build: (draw: (t: Template) => QuestionSpec, pick: (n: number) => number) => QuestionSpec[],
-  seed: number,
-): QuestionSpec[] {
-  const pick = randomSource(seed);
-  return build(drawer(pick), pick);
+      courseId: courseOf(i),
+    }),
+  );
 }
 
 function englishSets(): SampleSet[] {
   return ENGLISH_CHAPTERS.map(({ title, build }, i) => {
-    const id = 401 + i;
-    return {
-      id,
+    const pick = randomSource(401 + i);
+    return sampleSet(401 + i, SET_CHAPTER, title, build(drawer(pick), pick), {
       categoryId: SUBJECT_ENGLISH,
-      kind: SET_CHAPTER,
-      title,
-      duration: null,
-      courseId: null,
-      questions: buildQuestions(id, englishQuestions(build, id), CHAPTER_SCORING),
-    };
+    });
   });
 }
 
@@ -1117,15 +1112,7 @@ function pkSet(): SampleSet {
     determinant2,
     diceSum,
   ].flatMap((t) => [draw(t), draw(t)]);
-  return {
-    id: 501,
-    categoryId: SUBJECT_MATH,
-    kind: SET_PK,
-    title: '高数强化在线PK赛',
-    duration: null,
-    courseId: COURSE_WITH_SETS,
-    questions: buildQuestions(501, specs, CHAPTER_SCORING),
-  };
+  return sampleSet(501, SET_PK, '高数强化在线PK赛', specs, { courseId: COURSE_WITH_SETS });
 }
 
 /** Every set of the bank, by subject and kind in a stable order. */

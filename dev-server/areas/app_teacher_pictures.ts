@@ -3,14 +3,9 @@
 // (media/teacher/learner/, media/teacher/message/), and the screens' asset pictures
 // (public/assets/teacher/*.png, rasterised in Chromium at twice their size on screen).
 // Run: npx tsx dev-server/areas/app_teacher_pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { diagonalGradient, escapeXml, paint, write } from '../../scripts/draw_kit.ts';
 import { TEACHER_PROFILES } from '../stores/teachers_data.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
 const FONT = 'Noto Sans CJK SC, sans-serif';
 
 const PALETTES: Array<[string, string]> = [
@@ -24,17 +19,13 @@ const PALETTES: Array<[string, string]> = [
   ['#7fbf5f', '#4d9a34'],
 ];
 
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
 /** A teacher's avatar: a portrait silhouette on a gradient, the surname in a badge (inside the circle a round crop keeps). */
 function avatarSvg(id: number, nickname: string): string {
   const [a, b] = PALETTES[id % PALETTES.length];
   const surname = escapeXml([...nickname][0] ?? '');
   const hair = id % 2 === 0 ? '#3b2a22' : '#222831';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<defs>${diagonalGradient(a, b)}</defs>
 <rect width="240" height="240" fill="url(#g)"/>
 <circle cx="${48 + (id % 4) * 10}" cy="${44 + (id % 3) * 8}" r="${30 + (id % 5) * 4}" fill="#fff" opacity="0.12"/>
 <path d="M40 240c0-52 36-82 80-82s80 30 80 82z" fill="#fff" opacity="0.95"/>
@@ -53,7 +44,7 @@ function avatarSvg(id: number, nickname: string): string {
 function learnerSvg(n: number): string {
   const [a, b] = PALETTES[(n * 3) % PALETTES.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<defs>${diagonalGradient(a, b)}</defs>
 <rect width="120" height="120" fill="url(#g)"/>
 <circle cx="60" cy="50" r="24" fill="#fff" opacity="0.92"/>
 <path d="M18 120c0-26 19-42 42-42s42 16 42 42z" fill="#fff" opacity="0.92"/>
@@ -132,7 +123,7 @@ const ASSETS: Array<[string, number, number, string]> = [
     'bg-teacher.png',
     375,
     110,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a85c6"/><stop offset="1" stop-color="#5fb0e8"/></linearGradient></defs>
+    `<defs>${diagonalGradient('#3a85c6', '#5fb0e8')}</defs>
 <rect width="375" height="110" fill="url(#g)"/>
 <circle cx="330" cy="18" r="58" fill="#fff" opacity="0.10"/>
 <circle cx="40" cy="112" r="46" fill="#fff" opacity="0.08"/>
@@ -157,7 +148,7 @@ const ASSETS: Array<[string, number, number, string]> = [
     'btn-note-publish.png',
     60,
     60,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5fb0e8"/><stop offset="1" stop-color="#3a85c6"/></linearGradient>
+    `<defs>${diagonalGradient('#5fb0e8', '#3a85c6')}
 <filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="2" stdDeviation="2" flood-color="#000" flood-opacity="0.22"/></filter></defs>
 <circle cx="30" cy="30" r="26" fill="url(#g)" filter="url(#s)"/>
 <path d="M21 39l2-7 13-13 5 5-13 13z" fill="#fff"/><path d="M21 39l7-2" stroke="#fff" stroke-width="1.5"/>
@@ -165,42 +156,22 @@ const ASSETS: Array<[string, number, number, string]> = [
   ],
 ];
 
-async function main(): Promise<void> {
-  const media = resolve(root, 'dev-server/media/teacher');
-  for (const dir of ['avatar', 'learner', 'message'])
-    mkdirSync(resolve(media, dir), { recursive: true });
-  for (const t of TEACHER_PROFILES) {
-    writeFileSync(resolve(media, `avatar/${t.id}.svg`), avatarSvg(t.id, t.nickname));
-  }
-  for (const n of [1, 2, 3, 4]) writeFileSync(resolve(media, `learner/${n}.svg`), learnerSvg(n));
-  for (let n = 1; n <= MESSAGE_PICTURES.length; n++) {
-    writeFileSync(resolve(media, `message/${n}.svg`), messagePictureSvg(n));
-  }
-
-  const assetDir = resolve(root, 'public/assets/teacher');
-  mkdirSync(assetDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    for (const [file, w, h, body] of ASSETS) {
-      const page = await browser.newPage({
-        viewport: { width: w, height: h },
-        deviceScaleFactor: 2,
-      });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg></body></html>`,
-      );
-      await page.locator('svg').screenshot({ path: resolve(assetDir, file), omitBackground: true });
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  console.log(
-    `${TEACHER_PROFILES.length} avatars, 4 learners, ${MESSAGE_PICTURES.length} message pictures and ${ASSETS.length} assets written`,
-  );
+for (const t of TEACHER_PROFILES) {
+  write(`dev-server/media/teacher/avatar/${t.id}.svg`, avatarSvg(t.id, t.nickname));
 }
-
-await main();
+for (const n of [1, 2, 3, 4]) write(`dev-server/media/teacher/learner/${n}.svg`, learnerSvg(n));
+for (let n = 1; n <= MESSAGE_PICTURES.length; n++) {
+  write(`dev-server/media/teacher/message/${n}.svg`, messagePictureSvg(n));
+}
+await paint(async ({ shoot }) => {
+  for (const [file, w, h, body] of ASSETS) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg>`;
+    write(
+      `public/assets/teacher/${file}`,
+      await shoot(svg, { scale: 2, viewport: { width: w, height: h } }),
+    );
+  }
+});
+console.log(
+  `${TEACHER_PROFILES.length} avatars, 4 learners, ${MESSAGE_PICTURES.length} message pictures and ${ASSETS.length} assets written`,
+);

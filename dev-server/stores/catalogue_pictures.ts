@@ -1,14 +1,8 @@
 // Draws the catalogue's pictures: one SVG cover per sample course (dev-server/media/course/) and
 // the discover tab's four shortcut icons (public/assets/found/*.png, rasterised in Chromium).
 // Run: npx tsx dev-server/stores/catalogue_pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { diagonalGradient, escapeXml, paint, write } from '../../scripts/draw_kit.ts';
 import { CATEGORIES, COURSES, teacherName } from './catalogue_data.ts';
-
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
 
 const PALETTES: Array<[string, string]> = [
   ['#3a7bd5', '#00d2ff'],
@@ -20,10 +14,6 @@ const PALETTES: Array<[string, string]> = [
   ['#11998e', '#38ef7d'],
   ['#614385', '#516395'],
 ];
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 /** Splits a title over at most two lines of about `width` full-width characters. */
 function titleLines(title: string, width: number): string[] {
@@ -59,7 +49,7 @@ function coverSvg(id: number, title: string, category: string, teacher: string):
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="170" viewBox="0 0 240 170">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<defs>${diagonalGradient(a, b)}</defs>
 <rect width="240" height="170" fill="url(#g)"/>${shapes}
 <rect x="16" y="14" width="${[...category].length * 14 + 16}" height="24" rx="12" fill="#000" opacity="0.18"/>
 <text x="24" y="31" font-family="Noto Sans CJK SC, sans-serif" font-size="14" fill="#fff">${escapeXml(category)}</text>
@@ -96,40 +86,23 @@ const ICONS: Record<string, { colors: [string, string]; glyph: string }> = {
 function iconSvg(name: string): string {
   const { colors, glyph } = ICONS[name];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
+<defs>${diagonalGradient(colors[0], colors[1])}</defs>
 <rect x="4" y="4" width="112" height="112" rx="32" fill="url(#g)"/>${glyph}</svg>`;
 }
 
-async function main(): Promise<void> {
-  const coverDir = resolve(root, 'dev-server/media/course');
-  mkdirSync(coverDir, { recursive: true });
-  for (const c of COURSES) {
-    const cate = CATEGORIES.find((x) => x.id === c.cateId)?.cateName ?? '';
-    writeFileSync(
-      resolve(coverDir, `${c.id}.svg`),
-      coverSvg(c.id, c.title, cate, teacherName(c.teacherId)),
+for (const c of COURSES) {
+  const cate = CATEGORIES.find((x) => x.id === c.cateId)?.cateName ?? '';
+  write(
+    `dev-server/media/course/${c.id}.svg`,
+    coverSvg(c.id, c.title, cate, teacherName(c.teacherId)),
+  );
+}
+await paint(async ({ shoot }) => {
+  for (const name of Object.keys(ICONS)) {
+    write(
+      `public/assets/found/${name}.png`,
+      await shoot(iconSvg(name), { viewport: { width: 120, height: 120 } }),
     );
   }
-  const iconDir = resolve(root, 'public/assets/found');
-  mkdirSync(iconDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 120, height: 120 } });
-    for (const name of Object.keys(ICONS)) {
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">${iconSvg(name)}</body></html>`,
-      );
-      await page
-        .locator('svg')
-        .screenshot({ path: resolve(iconDir, `${name}.png`), omitBackground: true });
-    }
-  } finally {
-    await browser.close();
-  }
-  console.log(`${COURSES.length} covers and ${Object.keys(ICONS).length} icons written`);
-}
-
-await main();
+});
+console.log(`${COURSES.length} covers and ${Object.keys(ICONS).length} icons written`);

@@ -15,29 +15,25 @@ export interface CoinEntry {
   seq: number;
 }
 
-/** A sample record: its amount text and how many days before the start it happened. */
-interface SeedEntry {
-  title: string;
-  price: string;
-  daysAgo: number;
-}
+/** A sample record: its title, its amount text and how many days before the start it happened. */
+type SeedEntry = [title: string, price: string, daysAgo: number];
 
 /** User 1 starts with 12.00 coins and these 13 records (newest first). */
 export const SAMPLE_BALANCES: ReadonlyMap<number, number> = new Map([[1, 1200]]);
 export const SAMPLE_RECORDS: SeedEntry[] = [
-  { title: '充值98币', price: '+98.00', daysAgo: 1 },
-  { title: '购买课程：认知心理学导论', price: '-99.00', daysAgo: 1.2 },
-  { title: '兑换学习资料（限时免费）', price: '0.00', daysAgo: 3 },
-  { title: '邀请好友奖励', price: '2.5', daysAgo: 4 },
-  { title: '下载课程讲义', price: '-2.5', daysAgo: 5 },
-  { title: '解锁题库答案解析', price: '-5.50', daysAgo: 7 },
-  { title: '每日签到奖励', price: '0.4', daysAgo: 8 },
-  { title: '充值30币', price: '+30.00', daysAgo: 12 },
-  { title: '购买课程：生活中的心理学', price: '-29.90', daysAgo: 12.1 },
-  { title: '充值6币', price: '+6.00', daysAgo: 20 },
-  { title: '购买课程：劳动合同那些事', price: '-19.00', daysAgo: 20.2 },
-  { title: '充值198币', price: '+198.00', daysAgo: 33 },
-  { title: '购买课程：管理者的第一课', price: '-199.00', daysAgo: 33.1 },
+  ['充值98币', '+98.00', 1],
+  ['购买课程：认知心理学导论', '-99.00', 1.2],
+  ['兑换学习资料（限时免费）', '0.00', 3],
+  ['邀请好友奖励', '2.5', 4],
+  ['下载课程讲义', '-2.5', 5],
+  ['解锁题库答案解析', '-5.50', 7],
+  ['每日签到奖励', '0.4', 8],
+  ['充值30币', '+30.00', 12],
+  ['购买课程：生活中的心理学', '-29.90', 12.1],
+  ['充值6币', '+6.00', 20],
+  ['购买课程：劳动合同那些事', '-19.00', 20.2],
+  ['充值198币', '+198.00', 33],
+  ['购买课程：管理者的第一课', '-199.00', 33.1],
 ];
 
 function money(cents: number): string {
@@ -52,8 +48,8 @@ export class CoinStore {
 
   constructor() {
     const start = this.now();
-    for (const e of SAMPLE_RECORDS) {
-      this.add(1, e.title, e.price, start - e.daysAgo * 864e5);
+    for (const [title, price, daysAgo] of SAMPLE_RECORDS) {
+      this.add(1, title, price, start - daysAgo * 864e5);
     }
   }
 

@@ -144,6 +144,15 @@ function held(s: HeldSeed): SampleHeldCoupon {
   };
 }
 
+/** Usable coupons in rows of [way, teacher id, amount, minimum spend, courses, source]. */
+function heldRows(
+  rows: Array<[CouponWay, number, number, number, number[], number?]>,
+): SampleHeldCoupon[] {
+  return rows.map(([way, teacherId, total, min, courses, source]) =>
+    held({ way, teacherId, total, min, courses, source }),
+  );
+}
+
 /** A usable coupon claimed from a source (by its place in SOURCES, 1-based). */
 function heldFrom(source: number): SampleHeldCoupon {
   const { stock: _stock, listed: _listed, ...terms } = SOURCES[source - 1];
@@ -223,7 +232,7 @@ export const WALLETS: Record<number, SampleHeldCoupon[]> = {
       courses: [3, 7],
       uses: [use('2026-10-05 10:12:48', '202610051012481005', '30.00')],
     }),
-    ...[
+    ...heldRows([
       [0, 1, 10, 0, []],
       [1, 0, 8, 0, []],
       [0, 3, 20, 100, [22]],
@@ -236,16 +245,7 @@ export const WALLETS: Record<number, SampleHeldCoupon[]> = {
       [0, 2, 6, 0, [17], 17],
       [0, 2, 30, 200, [], 25],
       [1, 0, 20, 100, []],
-    ].map(([way, teacherId, total, min, courses, source]) =>
-      held({
-        way: way as CouponWay,
-        teacherId: teacherId as number,
-        total: total as number,
-        min: min as number,
-        courses: courses as number[],
-        source: source as number | undefined,
-      }),
-    ),
+    ]),
     held({
       way: 1,
       total: 30,
@@ -253,7 +253,7 @@ export const WALLETS: Record<number, SampleHeldCoupon[]> = {
       uses: [use('2026-11-02 14:23:10', '202611021423105501', '20.00')],
     }),
     held({ way: 1, total: 100, min: 500, courses: TWELVE_COURSES }),
-    ...[
+    ...heldRows([
       [0, 3, 18, 0, []],
       [1, 0, 15, 80, []],
       [0, 4, 8, 0, [28]],
@@ -262,15 +262,7 @@ export const WALLETS: Record<number, SampleHeldCoupon[]> = {
       [0, 6, 16, 0, []],
       [0, 1, 9, 0, []],
       [1, 0, 40, 300, []],
-    ].map(([way, teacherId, total, min, courses]) =>
-      held({
-        way: way as CouponWay,
-        teacherId: teacherId as number,
-        total: total as number,
-        min: min as number,
-        courses: courses as number[],
-      }),
-    ),
+    ]),
     heldFrom(5),
     held({ way: 0, teacherId: 2, total: 20 }),
   ],

@@ -86,6 +86,39 @@ export function showOverlay<T = unknown>(
   return storeFor(options.owner).open(spec);
 }
 
+/**
+ * What every antd-mobile overlay here takes from its control: shown while open, drawn in the page,
+ * its content built anew each opening.
+ */
+function inPage(ctl: Pick<OverlayControl, 'visible' | 'afterClose'>) {
+  return {
+    visible: ctl.visible,
+    afterClose: ctl.afterClose,
+    getContainer: null,
+    destroyOnClose: true,
+  } as const;
+}
+
+/**
+ * A dialog's or a sheet's props on top of `inPage`: a tapped action closes it with the action's
+ * key, unless `beforeClose` returns false; taps during the closing animation are ignored.
+ */
+function closedByAction(
+  ctl: OverlayControl<string>,
+  beforeClose?: (key: string) => boolean | undefined,
+) {
+  return {
+    ...inPage(ctl),
+    onAction: (action: { key: string | number }) => {
+      if (!ctl.visible) return;
+      const key = String(action.key);
+      if (beforeClose?.(key) === false) return;
+      ctl.close(key);
+    },
+    onClose: () => ctl.close(),
+  };
+}
+
 export interface DialogAction {
   key: string;
   text: ReactNode;
@@ -114,21 +147,11 @@ export function showDialog(options: DialogOptions): OverlayRef<string> {
   return showOverlay<string>(
     (ctl) => (
       <Dialog
-        visible={ctl.visible}
         title={title}
         content={content}
         actions={[actions]}
         closeOnMaskClick={closeOnMaskClick}
-        onAction={(action) => {
-          if (!ctl.visible) return;
-          const key = String(action.key);
-          if (onAction?.(key) === false) return;
-          ctl.close(key);
-        }}
-        onClose={() => ctl.close()}
-        afterClose={ctl.afterClose}
-        getContainer={null}
-        destroyOnClose
+        {...closedByAction(ctl, onAction)}
       />
     ),
     options,
@@ -207,22 +230,12 @@ export function showActionSheet(options: ActionSheetOptions): OverlayRef<string>
   return showOverlay<string>(
     (ctl) => (
       <ActionSheet
-        visible={ctl.visible}
         actions={actions}
         extra={extra}
         cancelText={cancelText}
         closeOnMaskClick={closeOnMaskClick}
         popupClassName={popupClassName}
-        onAction={(action) => {
-          if (!ctl.visible) return;
-          const key = String(action.key);
-          options.onAction?.(key);
-          ctl.close(key);
-        }}
-        onClose={() => ctl.close()}
-        afterClose={ctl.afterClose}
-        getContainer={null}
-        destroyOnClose
+        {...closedByAction(ctl, (key) => void options.onAction?.(key))}
       />
     ),
     options,
@@ -247,14 +260,11 @@ export function showPopup<T = unknown>(
   return showOverlay<T>(
     (ctl) => (
       <Popup
-        visible={ctl.visible}
         position={position}
         bodyClassName={bodyClassName}
         bodyStyle={bodyStyle}
         onMaskClick={closeOnMaskClick ? () => ctl.close() : undefined}
-        afterClose={ctl.afterClose}
-        getContainer={null}
-        destroyOnClose
+        {...inPage(ctl)}
       >
         {render(ctl)}
       </Popup>
@@ -273,13 +283,7 @@ function LoadingBox({
   dim?: boolean;
 }): ReactElement {
   return (
-    <Mask
-      visible={ctl.visible}
-      color={dim ? 'black' : 'transparent'}
-      afterClose={ctl.afterClose}
-      getContainer={null}
-      destroyOnClose
-    >
+    <Mask color={dim ? 'black' : 'transparent'} {...inPage(ctl)}>
       <div className={styles.loadingLayer}>
         <div className={styles.loadingBox} role="status" data-testid="loading-overlay">
           <SpinLoading color="white" style={{ '--size': '36px' }} />

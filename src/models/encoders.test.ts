@@ -7,6 +7,7 @@ import {
   TeacherCard,
   UserInfoModel,
 } from './index';
+import { ARTICLE, COUPON, COUPON_GET } from './test_kit';
 
 // Route parameters carry records as the JSON text of toJson; the other side decodes them again.
 const roundTrip = <T>(decode: (json: unknown) => T, rec: { toJson(): object }) =>
@@ -16,18 +17,7 @@ describe('record encoders', () => {
   it.each([
     {
       name: 'ArticleCard',
-      record: new ArticleCard({
-        nickname: '小林',
-        id: 12,
-        title: '复习计划分享',
-        contentString: '<p>每天两小时</p>',
-        voteNum: 8,
-        commentNum: 3,
-        viewNum: 120,
-        createTime: '2024-03-01 10:00:00',
-        avatar: 'https://pic.example/u1.png',
-        articleTypeName: '经验',
-      }),
+      record: ARTICLE,
       decode: ArticleCard.fromJsonMap,
       keys: 'nickname id title content_string vote_num comment_num view_num create_time avatar article_type_name',
     },
@@ -45,36 +35,13 @@ describe('record encoders', () => {
     },
     {
       name: 'CouponCard',
-      record: new CouponCard({
-        buyTip: '全部课程可用',
-        couponEndTime: '2024-12-31',
-        couponStartTime: '2024-01-01',
-        couponUseTip: '满100可用',
-        couponWayTip: '师资券',
-        courseIds: '0',
-        couponTeacherId: 5,
-        fullReductionMoney: 100,
-        id: 77,
-        remainingMoney: 20,
-        status: 'can-use',
-        totalMoney: '20',
-      }),
+      record: COUPON,
       decode: CouponCard.fromJson,
       keys: 'buy_tip coupon_end_time coupon_start_time coupon_use_tip coupon_way_tip course_ids full_reduction_money id remaining_money status total_money coupon_teacher_id',
     },
     {
       name: 'CouponGetCard',
-      record: new CouponGetCard({
-        teacherNickname: '张老师',
-        id: 9,
-        type: 1,
-        way: 0,
-        courseIds: '7,8',
-        totalMoney: 30,
-        fullReductionMoney: 0,
-        couponStartTime: '2024-01-01',
-        couponEndTime: '2024-06-30',
-      }),
+      record: COUPON_GET,
       decode: CouponGetCard.fromJsonMap,
       keys: 'teacher_nickname id type way course_ids total_money full_reduction_money coupon_start_time coupon_end_time',
     },

@@ -1,3 +1,4 @@
+import { cardCourseFields } from './card_course';
 import { JsonReader, type RecordFields } from './decode';
 
 /** An order in the order list; most values come from the nested "course". */
@@ -35,13 +36,7 @@ export class OrderCard {
     const course = r.requiredObject('course');
     return new OrderCard({
       id: r.int('id'),
-      cover: course.text('cover'),
-      title: course.text('title'),
-      price: course.text('price'),
-      lessonCount: course.int('lesson_count'),
-      status: r.int('status'),
-      starCount: course.parsedText('star_count'),
-      duration: course.text('lesson_duration_length'),
+      ...cardCourseFields(r, course),
       commentStatus: r.int('commentStatus'),
       courseId: course.int('id'),
     });

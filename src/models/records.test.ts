@@ -20,6 +20,14 @@ import {
   TeacherMessageCard,
   UserInfoModel,
 } from './index';
+import {
+  ARTICLE,
+  ARTICLE_JSON,
+  COUPON,
+  COUPON_GET,
+  COUPON_GET_JSON,
+  COUPON_JSON,
+} from './test_kit';
 
 type Json = Record<string, unknown>;
 
@@ -137,6 +145,16 @@ recordTable(
   ],
 );
 
+// The course an order or a study record carries.
+const course = {
+  id: 7,
+  cover: 'https://pic.example/c7.png',
+  title: '高等数学（上）',
+  price: '99.00',
+  lesson_count: 24,
+  star_count: '3',
+  lesson_duration_length: '12:30:00',
+};
 recordTable(
   'StudyCard',
   StudyCard.fromJson,
@@ -144,15 +162,7 @@ recordTable(
     id: 901,
     status: 1,
     order_sn: 'SN0001',
-    course: {
-      id: 7,
-      cover: 'https://pic.example/c7.png',
-      title: '高等数学（上）',
-      price: '99.00',
-      lesson_count: 24,
-      star_count: '3',
-      lesson_duration_length: '12:30:00',
-    },
+    course,
   },
   new StudyCard({
     id: 7,
@@ -286,35 +296,11 @@ recordTable(
   ],
 );
 
-recordTable(
-  'ArticleCard',
-  ArticleCard.fromJsonMap,
-  {
-    nickname: '小林',
-    id: 12,
-    title: '复习计划分享',
-    content_string: '<p>每天两小时</p>',
-    vote_num: 8,
-    comment_num: 3,
-    view_num: 120,
-    create_time: '2024-03-01 10:00:00',
-    avatar: 'https://pic.example/u1.png',
-    article_type_name: '经验',
-  },
-  new ArticleCard({
-    nickname: '小林',
-    id: 12,
-    title: '复习计划分享',
-    contentString: '<p>每天两小时</p>',
-    voteNum: 8,
-    commentNum: 3,
-    viewNum: 120,
-    createTime: '2024-03-01 10:00:00',
-    avatar: 'https://pic.example/u1.png',
-    articleTypeName: '经验',
-  }),
-  [...intTraps('vote_num'), textTrap('create_time'), ...absent('avatar', 'avatar')],
-);
+recordTable('ArticleCard', ArticleCard.fromJsonMap, ARTICLE_JSON, ARTICLE, [
+  ...intTraps('vote_num'),
+  textTrap('create_time'),
+  ...absent('avatar', 'avatar'),
+]);
 
 const comment = {
   id: 40,
@@ -440,79 +426,20 @@ recordTable(
   ],
 );
 
-const couponJson = {
-  buy_tip: '全部课程可用',
-  coupon_end_time: '2024-12-31',
-  coupon_start_time: '2024-01-01',
-  coupon_use_tip: '满100可用',
-  coupon_way_tip: '师资券',
-  course_ids: '0',
-  coupon_teacher_id: 5,
-  full_reduction_money: 100,
-  id: 77,
-  remaining_money: 20,
-  status: 'can-use',
-  total_money: '20',
-};
-recordTable(
-  'CouponCard',
-  CouponCard.fromJson,
-  couponJson,
-  new CouponCard({
-    buyTip: '全部课程可用',
-    couponEndTime: '2024-12-31',
-    couponStartTime: '2024-01-01',
-    couponUseTip: '满100可用',
-    couponWayTip: '师资券',
-    courseIds: '0',
-    couponTeacherId: 5,
-    fullReductionMoney: 100,
-    id: 77,
-    remainingMoney: 20,
-    status: 'can-use',
-    totalMoney: '20',
-  }),
-  [
-    ['total_money the number 20 fails', 'total_money', 20, { fails: 'total_money' }],
-    ['status the number 1 fails', 'status', 1, { fails: 'status' }],
-    ['remaining_money "20" fails', 'remaining_money', '20', { fails: 'remaining_money' }],
-    ...intTraps('full_reduction_money'),
-    ...absent('coupon_teacher_id', 'couponTeacherId'),
-  ],
-);
+recordTable('CouponCard', CouponCard.fromJson, COUPON_JSON, COUPON, [
+  ['total_money the number 20 fails', 'total_money', 20, { fails: 'total_money' }],
+  ['status the number 1 fails', 'status', 1, { fails: 'status' }],
+  ['remaining_money "20" fails', 'remaining_money', '20', { fails: 'remaining_money' }],
+  ...intTraps('full_reduction_money'),
+  ...absent('coupon_teacher_id', 'couponTeacherId'),
+]);
 
-recordTable(
-  'CouponGetCard',
-  CouponGetCard.fromJsonMap,
-  {
-    teacher_nickname: '张老师',
-    id: 9,
-    type: 1,
-    way: 0,
-    course_ids: '7,8',
-    total_money: 30,
-    full_reduction_money: 0,
-    coupon_start_time: '2024-01-01',
-    coupon_end_time: '2024-06-30',
-  },
-  new CouponGetCard({
-    teacherNickname: '张老师',
-    id: 9,
-    type: 1,
-    way: 0,
-    courseIds: '7,8',
-    totalMoney: 30,
-    fullReductionMoney: 0,
-    couponStartTime: '2024-01-01',
-    couponEndTime: '2024-06-30',
-  }),
-  [
-    ['total_money "30" fails', 'total_money', '30', { fails: 'total_money' }],
-    ...intTraps('way'),
-    textTrap('course_ids'),
-    ...absent('teacher_nickname', 'teacherNickname'),
-  ],
-);
+recordTable('CouponGetCard', CouponGetCard.fromJsonMap, COUPON_GET_JSON, COUPON_GET, [
+  ['total_money "30" fails', 'total_money', '30', { fails: 'total_money' }],
+  ...intTraps('way'),
+  textTrap('course_ids'),
+  ...absent('teacher_nickname', 'teacherNickname'),
+]);
 
 recordTable(
   'OrderCard',
@@ -522,15 +449,7 @@ recordTable(
     order_sn: 'SN1001',
     status: 0,
     commentStatus: 0,
-    course: {
-      id: 7,
-      cover: 'https://pic.example/c7.png',
-      title: '高等数学（上）',
-      price: '99.00',
-      lesson_count: 24,
-      star_count: '3',
-      lesson_duration_length: '12:30:00',
-    },
+    course,
   },
   new OrderCard({
     id: 1001,
@@ -679,47 +598,27 @@ recordTable(
   ],
 );
 
-recordTable(
-  'UserInfoModel',
-  UserInfoModel.fromJson,
-  {
-    uid: 1,
-    username: 'u13800000001',
-    nickname: '学习者',
-    mobile: '13800000001',
-    avatar: 'https://pic.example/u1.png',
-    gender: 1,
-    birthday: '2000-01-01',
-    realName: '李明',
-    school: '华东大学',
-    major: '数学',
-    profession: '学生',
-    education: 2,
-    province: '上海市',
-    city: '上海市',
-    brief: '',
-  },
-  new UserInfoModel({
-    uid: 1,
-    username: 'u13800000001',
-    nickname: '学习者',
-    mobile: '13800000001',
-    avatar: 'https://pic.example/u1.png',
-    gender: 1,
-    birthday: '2000-01-01',
-    realName: '李明',
-    school: '华东大学',
-    major: '数学',
-    profession: '学生',
-    education: 2,
-    province: '上海市',
-    city: '上海市',
-    brief: '',
-  }),
-  [
-    ['gender "1" fails', 'gender', '1', { fails: 'gender' }],
-    ['mobile a number fails', 'mobile', 13800000001, { fails: 'mobile' }],
-    ...intTraps('education'),
-    ...absent('birthday', 'birthday'),
-  ],
-);
+// The server's keys are the record's field names.
+const user = {
+  uid: 1,
+  username: 'u13800000001',
+  nickname: '学习者',
+  mobile: '13800000001',
+  avatar: 'https://pic.example/u1.png',
+  gender: 1,
+  birthday: '2000-01-01',
+  realName: '李明',
+  school: '华东大学',
+  major: '数学',
+  profession: '学生',
+  education: 2,
+  province: '上海市',
+  city: '上海市',
+  brief: '',
+};
+recordTable('UserInfoModel', UserInfoModel.fromJson, user, new UserInfoModel(user), [
+  ['gender "1" fails', 'gender', '1', { fails: 'gender' }],
+  ['mobile a number fails', 'mobile', 13800000001, { fails: 'mobile' }],
+  ...intTraps('education'),
+  ...absent('birthday', 'birthday'),
+]);

@@ -1,3 +1,4 @@
+import { cardCourseFields } from './card_course';
 import { JsonReader, type RecordFields } from './decode';
 
 /** A watched or collected course of the study records. */
@@ -33,13 +34,7 @@ export class StudyCard {
     return new StudyCard({
       id: course.int('id'),
       keyId: r.int('id'),
-      cover: course.text('cover'),
-      title: course.text('title'),
-      price: course.text('price'),
-      lessonCount: course.int('lesson_count'),
-      status: r.int('status'),
-      starCount: course.parsedText('star_count'),
-      duration: course.text('lesson_duration_length'),
+      ...cardCourseFields(r, course),
     });
   }
 }
