@@ -5,7 +5,7 @@
 // them, no pattern is built from them. Rows are memoised: a list that appends a page does not
 // draw the rows already shown again.
 import { EyeOutline, LikeOutline, MessageOutline } from 'antd-mobile-icons';
-import { memo, type ReactElement, useMemo } from 'react';
+import { memo, type ReactElement, type ReactNode, useMemo } from 'react';
 import { htmlText } from '../common/html_view';
 import { NetImage } from '../common/my_network_image';
 import type { ArticleCard } from '../models/article_card';
@@ -111,6 +111,45 @@ export function RoundAvatar({ src }: { src: string | undefined }): ReactElement 
   );
 }
 
+export interface AuthorLineProps {
+  avatar: string | undefined;
+  nickname: string | undefined;
+  /** The time at the end of the line. */
+  time?: string;
+  /** The nickname in the small size (a comment's author). */
+  small?: boolean;
+  /** The nickname in grey (the author of a quoted comment). */
+  muted?: boolean;
+  /** The line's spacing on its row. */
+  className?: string;
+  /** What follows the nickname, before the time. */
+  children?: ReactNode;
+}
+
+/** The author of a post or a comment: the avatar, the nickname on one line and a time or more. */
+export function AuthorLine({
+  avatar,
+  nickname,
+  time,
+  small,
+  muted,
+  className = '',
+  children,
+}: AuthorLineProps): ReactElement {
+  return (
+    <div className={`${styles.author} ${className}`}>
+      <RoundAvatar src={avatar} />
+      <span
+        className={`${styles.nickname} ${small ? styles.small : ''} ${muted ? styles.muted : ''}`}
+      >
+        {nickname ?? ''}
+      </span>
+      {children}
+      {time !== undefined ? <span className={styles.time}>{time}</span> : null}
+    </div>
+  );
+}
+
 export interface ArticleCardItemProps {
   articleCard: ArticleCard;
   /** The applied search words; empty or null without a search. */
@@ -135,11 +174,9 @@ function ArticleCardItemView({ articleCard: a, keywords }: ArticleCardItemProps)
           <KeywordText text={preview} words={keywords} />
         </div>
       ) : null}
-      <div className={styles.author}>
-        <RoundAvatar src={a.avatar} />
-        <span className={styles.nickname}>{a.nickname ?? ''}</span>
+      <AuthorLine avatar={a.avatar} nickname={a.nickname} className={styles.authorGap}>
         <ArticleCounters voteNum={a.voteNum} commentNum={a.commentNum} viewNum={a.viewNum} />
-      </div>
+      </AuthorLine>
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { useRequests } from '../common/use_requests';
 import { api } from '../config';
 import type { ArticleCommentCard } from '../models/article_comment_card';
 import { isDataTrue, showRefusal } from '../network/reply';
-import { RoundAvatar } from './article_card_item';
+import { AuthorLine } from './article_card_item';
 import styles from './article_comment_card_item.module.css';
 
 /** Sent by a post's page with the id of a comment it deleted. */
@@ -30,13 +30,15 @@ export interface ArticleCommentCardItemProps {
   replyCallback: (articleId: string, replyString: string, pId: string) => void;
 }
 
-function AuthorLine({ c }: { c: ArticleCommentCard }): ReactElement {
+function CommentAuthor({ c, muted }: { c: ArticleCommentCard; muted?: boolean }): ReactElement {
   return (
-    <div className={styles.author}>
-      <RoundAvatar src={c.avatar} />
-      <span className={styles.nickname}>{c.nickname ?? ''}</span>
-      <span className={styles.time}>{c.createTime ?? ''}</span>
-    </div>
+    <AuthorLine
+      avatar={c.avatar}
+      nickname={c.nickname}
+      time={c.createTime ?? ''}
+      small
+      muted={muted}
+    />
   );
 }
 
@@ -133,13 +135,13 @@ function ArticleCommentCardItemView({
         <div className={styles.quote} data-testid="comment-quote">
           <div>{`#${p.storeyNumber ?? ''}楼`}</div>
           <div className={styles.quoteText}>{p.commentContent ?? ''}</div>
-          <AuthorLine c={p} />
+          <CommentAuthor c={p} muted />
         </div>
       ) : null}
       <div className={styles.content} data-testid="comment-content">
         {c.commentContent ?? ''}
       </div>
-      <AuthorLine c={c} />
+      <CommentAuthor c={c} />
     </div>
   );
 }

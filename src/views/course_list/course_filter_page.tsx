@@ -3,6 +3,8 @@
 // map: every tap writes the map and makes the list reload at once.
 import { type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../common/debug';
+import { FilterChip, FilterChipGroup, FilterDrawer } from '../../common/filter_drawer';
+import drawerStyles from '../../common/filter_drawer.module.css';
 import { ListFooter } from '../../common/list_footer';
 import { useRequests } from '../../common/use_requests';
 import { CustomExpansionTile } from '../../components/custom_expansion_tile';
@@ -143,60 +145,48 @@ export function CourseFilterPage({
   const _tagFilters = panels.flat();
   const _freeFilters = freeFilters(_params);
 
-  const chipView = (chip: CourseFilterItem, key: string): ReactElement =>
-    chip.enabled ? (
-      <button
-        key={key}
-        type="button"
-        className={`${styles.chip} ${chip.selected ? styles.selected : ''}`}
-        aria-pressed={chip.selected}
-        onClick={() => tap(chip)}
-      >
-        {chip.name}
-      </button>
-    ) : (
-      <span key={key} className={`${styles.chip} ${styles.disabled}`} aria-disabled="true">
-        {chip.name}
-      </span>
-    );
+  const chipView = (chip: CourseFilterItem, key: string): ReactElement => (
+    <FilterChip
+      key={key}
+      name={chip.name}
+      selected={chip.selected}
+      enabled={chip.enabled}
+      onTap={() => tap(chip)}
+      className={styles.chip}
+    />
+  );
 
   if (_tagFilters.length === 0) {
     return (
-      <div className={`${styles.page} ${styles.failedPage}`}>
+      <div className={`${drawerStyles.drawer} ${styles.page} ${styles.failedPage}`}>
         {failed ? <ListFooter state="failed" onRetry={_getCurrentInfo} /> : null}
       </div>
     );
   }
 
   return (
-    <div className={styles.page}>
-      <div className={styles.list}>
-        {_categories.map((cate, index) => (
-          <CustomExpansionTile
-            key={cate.id ?? `i${index}`}
-            storageKey={`course_filter_${cate.id ?? index}`}
-            title={<span className={styles.panelTitle}>{cate.cateName ?? ''}</span>}
-          >
-            <div className={styles.chips}>
-              {panels[index].map((chip, i) => chipView(chip, `${chip.value}-${i}`))}
-            </div>
-          </CustomExpansionTile>
-        ))}
-        <div className={styles.freePanel}>
-          <div className={styles.freeTitle}>是否免费</div>
-          <div className={styles.chips}>
-            {_freeFilters.map((chip) => chipView(chip, chip.value))}
-          </div>
-        </div>
+    <FilterDrawer
+      className={styles.page}
+      listClassName={styles.list}
+      onReset={reset}
+      onConfirm={onClose}
+      barClassName={styles.buttonBar}
+    >
+      {_categories.map((cate, index) => (
+        <CustomExpansionTile
+          key={cate.id ?? `i${index}`}
+          storageKey={`course_filter_${cate.id ?? index}`}
+          title={<span className={styles.panelTitle}>{cate.cateName ?? ''}</span>}
+        >
+          <FilterChipGroup>
+            {panels[index].map((chip, i) => chipView(chip, `${chip.value}-${i}`))}
+          </FilterChipGroup>
+        </CustomExpansionTile>
+      ))}
+      <div className={styles.freePanel}>
+        <div className={styles.freeTitle}>是否免费</div>
+        <FilterChipGroup>{_freeFilters.map((chip) => chipView(chip, chip.value))}</FilterChipGroup>
       </div>
-      <div className={styles.buttonBar}>
-        <button type="button" className={styles.reset} onClick={reset}>
-          重置
-        </button>
-        <button type="button" className={styles.confirm} onClick={onClose}>
-          确定
-        </button>
-      </div>
-    </div>
+    </FilterDrawer>
   );
 }

@@ -1,10 +1,11 @@
 // The course search: the search field, the user's search history (kept on the server), the hot
 // teachers and the hot tags. Every search ends on the course list.
-import { CloseCircleFill, DeleteOutline, SearchOutline } from 'antd-mobile-icons';
+import { DeleteOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { showDialog } from '../../common/overlay';
+import { SearchField } from '../../common/search_field';
 import { useRequests } from '../../common/use_requests';
 import { BackArrow } from '../../components/page_scaffold';
 import { api } from '../../config';
@@ -64,7 +65,6 @@ export function SearchPage(): ReactElement {
   const [teacherChips, setTeacherChips] = useState<Chip[]>([]);
   const [tagChips, setTagChips] = useState<Chip[]>([]);
   const [historyChips, setHistoryChips] = useState<Chip[]>([]);
-  const [showClear, setShowClear] = useState(false);
   const [text, setText] = useState('');
   const loggedIn = useRef(false);
   const dialog = useRef<{ close: () => void } | null>(null);
@@ -184,35 +184,13 @@ export function SearchPage(): ReactElement {
         <button type="button" className={styles.back} aria-label="返回" onClick={page.maybePop}>
           <BackArrow />
         </button>
-        <div className={styles.field}>
-          <SearchOutline className={styles.fieldIcon} />
-          <input
-            className={styles.input}
-            type="text"
-            value={text}
-            placeholder="课程名称、课程讲师"
-            ref={inputRef}
-            enterKeyHint="search"
-            onChange={(e) => {
-              const v = e.currentTarget.value;
-              setText(v);
-              setShowClear(v !== '');
-            }}
-          />
-          {showClear ? (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清除"
-              onClick={() => {
-                setText('');
-                setShowClear(false);
-              }}
-            >
-              <CloseCircleFill />
-            </button>
-          ) : null}
-        </div>
+        <SearchField
+          className={styles.field}
+          value={text}
+          onChange={setText}
+          placeholder="课程名称、课程讲师"
+          inputRef={inputRef}
+        />
         <button type="button" className={styles.go} onClick={search}>
           搜索
         </button>

@@ -6,6 +6,7 @@
 // (after "重置") is dropped.
 import { type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../common/debug';
+import { FilterChip, FilterChipGroup, FilterDrawer } from '../../common/filter_drawer';
 import { ListFooter } from '../../common/list_footer';
 import { useRequests } from '../../common/use_requests';
 import { api } from '../../config';
@@ -189,55 +190,38 @@ export function TeacherFilterPage({
     filterCallback(queryMap);
   };
 
-  const createChooseItem = (item: TeacherFilterItem, index: number): ReactElement => (
-    <button
-      key={`${index}-${item.code}`}
-      type="button"
-      className={`${styles.chip} ${item.selected ? styles.selected : ''}`}
-      aria-pressed={item.selected}
-      disabled={pending}
-      onClick={() => tap(item)}
-    >
-      {item.name}
-    </button>
-  );
-
-  const createDisabledItem = (item: TeacherFilterItem, index: number): ReactElement => (
-    <span
-      key={`${index}-${item.code}`}
-      className={`${styles.chip} ${styles.disabled}`}
-      aria-disabled="true"
-    >
-      {item.name}
-    </span>
-  );
-
-  const createButtonBar = (): ReactElement => (
-    <div className={styles.buttonBar}>
-      <button type="button" className={styles.reset} onClick={reset}>
-        重置
-      </button>
-      <button type="button" className={styles.confirm} onClick={onClose}>
-        确定
-      </button>
-    </div>
-  );
-
   return (
-    <div className={styles.page} data-testid="teacher-filter" data-level={level}>
-      <div className={styles.title}>{title}</div>
-      <div className={styles.list}>
-        {failed ? (
-          <ListFooter state="failed" onRetry={() => _getCurrentInfo()} />
-        ) : (
-          <div className={`${styles.chips} ${pending ? styles.waiting : ''}`} aria-busy={pending}>
-            {filterItems.map((item, i) =>
-              item.enabled ? createChooseItem(item, i) : createDisabledItem(item, i),
-            )}
-          </div>
-        )}
-      </div>
-      {createButtonBar()}
-    </div>
+    <FilterDrawer
+      className={styles.page}
+      data={{ 'data-testid': 'teacher-filter', 'data-level': level }}
+      head={<div className={styles.title}>{title}</div>}
+      listClassName={styles.list}
+      onReset={reset}
+      onConfirm={onClose}
+      barClassName={styles.buttonBar}
+      resetClassName={styles.reset}
+      confirmClassName={styles.confirm}
+    >
+      {failed ? (
+        <ListFooter state="failed" onRetry={() => _getCurrentInfo()} />
+      ) : (
+        <FilterChipGroup
+          className={`${styles.chips} ${pending ? styles.waiting : ''}`}
+          busy={pending}
+        >
+          {filterItems.map((item, i) => (
+            <FilterChip
+              key={`${i}-${item.code}`}
+              name={item.name}
+              selected={item.selected}
+              enabled={item.enabled}
+              waiting={pending}
+              onTap={() => tap(item)}
+              className={styles.chip}
+            />
+          ))}
+        </FilterChipGroup>
+      )}
+    </FilterDrawer>
   );
 }

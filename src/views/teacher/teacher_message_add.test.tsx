@@ -1,37 +1,21 @@
 // Leaving a message: the form, the picture row with its uploads, sending once, closing with true.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PictureBottomPicker } from '../../common/picture_bottom_picker';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { usePictureLibrary } from '../../common/picture_row_test_kit';
 import { UPLOAD_OPERATION } from '../../common/picture_upload';
 import { Routes } from '../../routers/routes';
-import {
-  Counter,
-  pictureFile,
-  renderWithRoutes,
-  useNodeUploads,
-  useStandIn,
-} from '../../test/stand_in';
+import { Counter, renderWithRoutes, useStandIn } from '../../test/stand_in';
 
 const kit = useStandIn({ signedIn: true });
-useNodeUploads();
+const library = usePictureLibrary(kit, UPLOAD_OPERATION);
+const { addPicture } = library;
 
 const ADD = 'app_teacher/addTeacherMessage';
-let picks = 0;
-beforeEach(() => {
-  picks = 0;
-  PictureBottomPicker._picker = {
-    pickImage: async () => {
-      picks += 1;
-      return pictureFile(`photo_${picks}.png`);
-    },
-  };
-});
 afterEach(() => {
   cleanup();
   Toast.clear();
   vi.restoreAllMocks();
-  PictureBottomPicker._picker = null;
 });
 
 const input = () => screen.getByPlaceholderText('请填写需要留言的内容，字数小于300...');
@@ -46,15 +30,6 @@ async function open(): Promise<{ closed: Promise<unknown> }> {
   // The page's code loads on first use: give it time on a busy machine.
   await screen.findByPlaceholderText('请填写需要留言的内容，字数小于300...', {}, { timeout: 5000 });
   return { closed };
-}
-
-/** Picks one picture from the library and waits for its upload to end. */
-async function addPicture() {
-  const uploaded = kit.replied(UPLOAD_OPERATION);
-  fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-  fireEvent.click(await screen.findByText('从相册选择'));
-  await uploaded;
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
 const type = (text: string) => fireEvent.input(input(), { target: { value: text } });
@@ -95,15 +70,7 @@ describe('leaving a message', () => {
 
   it('sends the pictures in the order of the row, after one was taken out', async () => {
     // The links the server hands out, in order.
-    const links: string[] = [];
-    const fetchBefore = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-      const res = await fetchBefore(...args);
-      if (String(args[0]).includes(UPLOAD_OPERATION)) {
-        links.push((await res.clone().json()).data.link);
-      }
-      return res;
-    });
+    const links = library.recordLinks();
     await open();
     for (let i = 0; i < 3; i++) await addPicture();
     expect(tiles()).toHaveLength(3);
@@ -130,10 +97,9 @@ describe('leaving a message', () => {
   it('refuses a fourth picture after its pick with "最多只能选择3张图片", uploading nothing', async () => {
     await open();
     for (let i = 0; i < 3; i++) await addPicture();
-    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-    fireEvent.click(await screen.findByText('从相册选择'));
+    await library.pick();
     expect(await screen.findByText('最多只能选择3张图片')).toBeInTheDocument();
-    expect(picks).toBe(4);
+    expect(library.picks()).toBe(4);
     expect(kit.of(UPLOAD_OPERATION)).toHaveLength(3);
     expect(tiles()).toHaveLength(3);
   });

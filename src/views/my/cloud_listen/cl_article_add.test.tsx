@@ -2,40 +2,23 @@
 // community's own operation, "imgStr", sending once and closing with true.
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TqPickerTool } from '../../../common/picker_util';
-import { PictureBottomPicker } from '../../../common/picture_bottom_picker';
+import { usePictureLibrary } from '../../../common/picture_row_test_kit';
 import { Routes } from '../../../routers/routes';
-import {
-  Counter,
-  pictureFile,
-  renderWithRoutes,
-  useNodeUploads,
-  useStandIn,
-} from '../../../test/stand_in';
+import { Counter, renderWithRoutes, useStandIn } from '../../../test/stand_in';
 import { articleFormProblem } from './cl_article_add';
 
 const kit = useStandIn({ signedIn: true });
-useNodeUploads();
-beforeAll(() => import('./cl_article_add'));
-
 const ADD = 'app_article/addArticle';
 const UPLOAD = 'app_article/uploadArticleImg';
-let picks = 0;
-beforeEach(() => {
-  picks = 0;
-  PictureBottomPicker._picker = {
-    pickImage: async () => {
-      picks += 1;
-      return pictureFile(`photo_${picks}.png`);
-    },
-  };
-});
+const library = usePictureLibrary(kit, UPLOAD);
+const { addPicture } = library;
+beforeAll(() => import('./cl_article_add'));
 afterEach(() => {
   cleanup();
   Toast.clear();
   vi.restoreAllMocks();
-  PictureBottomPicker._picker = null;
 });
 
 const submit = () => screen.getByRole('button', { name: '提交' });
@@ -48,14 +31,6 @@ async function open(): Promise<{ closed: Promise<unknown> }> {
   await screen.findByPlaceholderText('帖子详情', {}, { timeout: 5000 });
   await types;
   return { closed };
-}
-
-async function addPicture(): Promise<void> {
-  const uploaded = kit.replied(UPLOAD);
-  fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-  fireEvent.click(await screen.findByText('从相册选择'));
-  await uploaded;
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
 /** Picks the first type with the real picker, or another one through a stand-in for the wheel. */
@@ -107,13 +82,7 @@ describe('writing a post', () => {
 
   it('sends the form once with the pictures in the row order, then closes with true', async () => {
     // The links the server hands out, in order.
-    const links: string[] = [];
-    const fetchBefore = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-      const res = await fetchBefore(...args);
-      if (String(args[0]).includes(UPLOAD)) links.push((await res.clone().json()).data.link);
-      return res;
-    });
+    const links = library.recordLinks();
     const { closed } = await open();
     for (let i = 0; i < 3; i++) await addPicture();
     expect(tiles()).toHaveLength(3);
@@ -190,10 +159,9 @@ describe('writing a post', () => {
   it('refuses a fourth picture after its pick, uploading nothing', async () => {
     await open();
     for (let i = 0; i < 3; i++) await addPicture();
-    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-    fireEvent.click(await screen.findByText('从相册选择'));
+    await library.pick();
     expect(await screen.findByText('最多只能选择3张图片')).toBeInTheDocument();
-    expect(picks).toBe(4);
+    expect(library.picks()).toBe(4);
     expect(kit.of(UPLOAD)).toHaveLength(3);
   });
 });

@@ -4,19 +4,17 @@
 // and for the two seconds after "发帖成功" before the page closes with true).
 import { Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../common/debug';
+import { type ReactElement, useEffect, useState } from 'react';
 import { TqPickerTool } from '../../../common/picker_util';
-import { dataLinkOf, uploadPicture } from '../../../common/picture_upload';
+import { dataLinkOf } from '../../../common/picture_upload';
+import { useSendOnceForm } from '../../../common/send_once_form';
 import { useRequests } from '../../../common/use_requests';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { PictureRow } from '../../../components/picture_row';
 import { api } from '../../../config';
-import { showRefusal } from '../../../network/reply';
-import { usePage } from '../../../routers/navigator';
 import styles from './cl_article_add.module.css';
-import { blurOnTapOutside, CLOSE_DELAY_MS, isAddedReply } from './cl_article_comment_add';
-import { articleTypesOf } from './cl_article_filter';
+import { blurOnTapOutside, isAddedReply } from './cl_article_comment_add';
+import { getArticleTypeList } from './cl_article_filter';
 
 export const MAX_POST_PICTURES = 3;
 
@@ -35,39 +33,24 @@ export function articleFormProblem(
 }
 
 export function ClArticleAdd(): ReactElement {
-  const page = usePage();
   const requests = useRequests();
+  const form = useSendOnceForm();
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [_typeIndex, setTypeIndex] = useState(-1);
   const [_typeNames, setTypeNames] = useState<string[]>([]);
   const [_typeIds, setTypeIds] = useState<number[]>([]);
   const [_imgLinks, setImgLinks] = useState<string[]>([]);
-  const [phase, setPhase] = useState<'idle' | 'sending' | 'sent'>('idle');
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     _getArticleTypeList();
-    return () => {
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-    };
   }, []);
 
   function _getArticleTypeList(): void {
-    requests.postNoParams(
-      api('app_article/getArticleTypeList'),
-      (reply) => {
-        if (reply.data === false) {
-          showRefusal(reply);
-          return;
-        }
-        const types = articleTypesOf(reply);
-        if (!types) return;
-        setTypeNames(types.map((t) => t.article_type_name));
-        setTypeIds(types.map((t) => t.id));
-      },
-      (e) => debugLog('getArticleTypeList failed', e),
-    );
+    getArticleTypeList(requests, (types) => {
+      setTypeNames(types.map((t) => t.article_type_name));
+      setTypeIds(types.map((t) => t.id));
+    });
   }
 
   const _createTypeSelection = (): void => {
@@ -75,18 +58,14 @@ export function ClArticleAdd(): ReactElement {
     TqPickerTool.showStringPicker((index) => setTypeIndex(index), _typeNames, '帖子类型');
   };
 
-  const _uploadImg = (file: File, done: (link: string) => void): void => {
-    uploadPicture(requests, file, {
-      tag: 'article',
-      owner: page,
-      url: api('app_article/uploadArticleImg'),
-      linkOf: dataLinkOf,
-      onSuccess: done,
-    });
-  };
+  const _uploadImg = form.pictureUpload({
+    tag: 'article',
+    url: api('app_article/uploadArticleImg'),
+    linkOf: dataLinkOf,
+  });
 
   const _addArticle = (): void => {
-    if (phase !== 'idle') return;
+    if (form.busy) return;
     const problem = articleFormProblem(title, content, _typeIndex, _imgLinks);
     if (problem !== null) {
       Toast.show({ content: problem });
@@ -96,9 +75,7 @@ export function ClArticleAdd(): ReactElement {
   };
 
   function _sendToAddArticle(): void {
-    setPhase('sending');
-    let posted = false;
-    requests.post(
+    form.send(
       api('app_article/addArticle'),
       new Map<string, string | number>([
         ['title', title],
@@ -106,25 +83,7 @@ export function ClArticleAdd(): ReactElement {
         ['content', content],
         ['imgStr', _imgLinks.join(',')],
       ]),
-      (reply) => {
-        if (!isAddedReply(reply)) {
-          showRefusal(reply);
-          return;
-        }
-        posted = true;
-        setPhase('sent');
-        Toast.show({ content: '发帖成功' });
-        closeTimer.current = setTimeout(() => {
-          closeTimer.current = null;
-          page.pop(true);
-        }, CLOSE_DELAY_MS);
-      },
-      undefined,
-      {
-        onDone: () => {
-          if (!posted) setPhase('idle');
-        },
-      },
+      { accepted: isAddedReply, successText: '发帖成功', result: true },
     );
   }
 
@@ -136,12 +95,7 @@ export function ClArticleAdd(): ReactElement {
     <PageScaffold
       title="发帖"
       right={
-        <button
-          type="button"
-          className={styles.submit}
-          disabled={phase !== 'idle'}
-          onClick={_addArticle}
-        >
+        <button type="button" className={styles.submit} disabled={form.busy} onClick={_addArticle}>
           提交
         </button>
       }

@@ -3,21 +3,18 @@
 // is sent. "发布" sends once (it is inactive while the comment is on its way and for the two
 // seconds after "评论成功" before the page closes); the comment counts as posted only when "data"
 // is there and is not false. After it, "oneCommentAdd" makes the post's page read it again.
-import { TextArea, Toast } from 'antd-mobile';
-import { type MouseEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { Toast } from 'antd-mobile';
+import { type MouseEvent, type ReactElement, useState } from 'react';
+import { CountedTextArea } from '../../../common/counted_text_area';
 import { bus } from '../../../common/event_bus';
-import { useRequests } from '../../../common/use_requests';
+import { useSendOnceForm } from '../../../common/send_once_form';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { api } from '../../../config';
 import type { Reply } from '../../../network/api_manager';
-import { showRefusal } from '../../../network/reply';
-import { usePage } from '../../../routers/navigator';
 import { ONE_COMMENT_ADD } from './article_events';
 import styles from './cl_article_comment_add.module.css';
 
 export const MAX_COMMENT_LENGTH = 500;
-/** How long the page stays after a success before it closes. */
-export const CLOSE_DELAY_MS = 2000;
 
 /** A reply that confirms a new comment or post: "data" is there and is not false. */
 export function isAddedReply(reply: Reply): boolean {
@@ -45,56 +42,25 @@ export function ClArticleCommentAdd({
   articleId,
   pId,
 }: ClArticleCommentAddProps): ReactElement {
-  const page = usePage();
-  const requests = useRequests();
+  const form = useSendOnceForm();
   const [comment, setComment] = useState('');
-  const [phase, setPhase] = useState<'idle' | 'sending' | 'sent'>('idle');
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-    },
-    [],
-  );
 
   const _addComment = (): void => {
-    if (phase !== 'idle') return;
+    if (form.busy) return;
     if (comment === '') {
       Toast.show({ content: '请填写评论' });
       return;
     }
-    const form = new Map<string, string>([
+    const fields = new Map<string, string>([
       ['id', articleId],
       ['comment', comment],
     ]);
-    if (pId !== null) form.set('pId', pId);
-    setPhase('sending');
-    let posted = false;
-    requests.post(
-      api('app_article/addArticleComment'),
-      form,
-      (reply) => {
-        if (!isAddedReply(reply)) {
-          showRefusal(reply);
-          return;
-        }
-        posted = true;
-        setPhase('sent');
-        Toast.show({ content: '评论成功' });
-        bus.emit(ONE_COMMENT_ADD, '');
-        closeTimer.current = setTimeout(() => {
-          closeTimer.current = null;
-          page.pop();
-        }, CLOSE_DELAY_MS);
-      },
-      undefined,
-      {
-        onDone: () => {
-          if (!posted) setPhase('idle');
-        },
-      },
-    );
+    if (pId !== null) fields.set('pId', pId);
+    form.send(api('app_article/addArticleComment'), fields, {
+      accepted: isAddedReply,
+      successText: '评论成功',
+      onSent: () => bus.emit(ONE_COMMENT_ADD, ''),
+    });
   };
 
   return (
@@ -102,12 +68,7 @@ export function ClArticleCommentAdd({
       title="评论"
       height={40}
       right={
-        <button
-          type="button"
-          className={styles.publish}
-          disabled={phase !== 'idle'}
-          onClick={_addComment}
-        >
+        <button type="button" className={styles.publish} disabled={form.busy} onClick={_addComment}>
           发布
         </button>
       }
@@ -120,19 +81,14 @@ export function ClArticleCommentAdd({
         </div>
         <div className={styles.band} />
         <div className={styles.field}>
-          <TextArea
-            className={styles.input}
+          <CountedTextArea
             value={comment}
             onChange={setComment}
+            max={MAX_COMMENT_LENGTH}
+            counterTestId="comment-counter"
             placeholder="写下您的评论，限500字..."
             autoSize={{ minRows: 4, maxRows: 10 }}
           />
-          <div
-            className={`${styles.counter} ${comment.length > MAX_COMMENT_LENGTH ? styles.over : ''}`}
-            data-testid="comment-counter"
-          >
-            {`${comment.length}/${MAX_COMMENT_LENGTH}`}
-          </div>
         </div>
       </div>
     </PageScaffold>

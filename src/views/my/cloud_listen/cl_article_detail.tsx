@@ -23,7 +23,7 @@ import { showDialog } from '../../../common/overlay';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { useRequests } from '../../../common/use_requests';
-import { RoundAvatar, TypeChip } from '../../../components/article_card_item';
+import { AuthorLine, TypeChip } from '../../../components/article_card_item';
 import {
   ALREADY_REPORTED,
   ArticleCommentCardItem,
@@ -272,11 +272,7 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
         </button>
       </div>
       <HtmlView html={a.contentString ?? ''} className={styles.body} />
-      <div className={styles.author}>
-        <RoundAvatar src={a.avatar} />
-        <span className={styles.nickname}>{a.nickname ?? ''}</span>
-        <span className={styles.time}>{a.createTime ?? ''}</span>
-      </div>
+      <AuthorLine avatar={a.avatar} nickname={a.nickname} time={a.createTime ?? ''} />
     </div>
   );
 

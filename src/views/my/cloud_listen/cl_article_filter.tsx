@@ -2,10 +2,14 @@
 // columns, the applied one in blue. A tap applies a type at once (the lists reload behind the
 // panel); a tap on the applied type, or "重置", applies "all". "确定" closes the panel.
 import { type ReactElement, useState } from 'react';
+import { debugLog } from '../../../common/debug';
+import { FilterDrawer } from '../../../common/filter_drawer';
 import { GlobalVar } from '../../../common/global_var';
+import type { RequestSender } from '../../../common/use_requests';
+import { api } from '../../../config';
 import { decodeList, JsonReader, RecordDecodeError } from '../../../models/decode';
 import type { Reply } from '../../../network/api_manager';
-import { readData } from '../../../network/reply';
+import { readData, showRefusal } from '../../../network/reply';
 import styles from './cl_article_filter.module.css';
 
 export interface ArticleType {
@@ -28,6 +32,28 @@ export function articleTypesOf(reply: Reply): ArticleType[] | undefined {
     if (rows === undefined) throw new RecordDecodeError('article_types', 'list', 'is missing');
     return decodeList(rows, decodeArticleType);
   });
+}
+
+/**
+ * Asks for the post types ("app_article/getArticleTypeList"); `onTypes` gets them unless the
+ * server refused (its text is shown) or the reply has no list of types.
+ */
+export function getArticleTypeList(
+  requests: RequestSender,
+  onTypes: (types: ArticleType[]) => void,
+): void {
+  requests.postNoParams(
+    api('app_article/getArticleTypeList'),
+    (reply) => {
+      if (reply.data === false) {
+        showRefusal(reply);
+        return;
+      }
+      const types = articleTypesOf(reply);
+      if (types) onTypes(types);
+    },
+    (e) => debugLog('getArticleTypeList failed', e),
+  );
 }
 
 export interface ClArticleFilterProps {
@@ -69,33 +95,28 @@ export function ClArticleFilter({
   };
 
   return (
-    <div
-      className={styles.panel}
+    <FilterDrawer
       style={{ paddingTop: GlobalVar.statusBarHeight + 10 }}
-      data-testid="article-filter"
+      data={{ 'data-testid': 'article-filter' }}
+      head={<div className={styles.heading}>帖子类型</div>}
+      listClassName={styles.grid}
+      onReset={reset}
+      onConfirm={onClose}
+      barClassName={styles.buttons}
+      resetClassName={styles.reset}
+      confirmClassName={styles.confirm}
     >
-      <div className={styles.heading}>帖子类型</div>
-      <div className={styles.grid}>
-        {articleTypeList.map((t) => (
-          <button
-            key={t.id}
-            type="button"
-            className={`${styles.cell} ${t.id === selectedTypeId ? styles.chosen : ''}`}
-            aria-pressed={t.id === selectedTypeId}
-            onClick={() => tap(t.id)}
-          >
-            {t.article_type_name}
-          </button>
-        ))}
-      </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.reset} onClick={reset}>
-          重置
+      {articleTypeList.map((t) => (
+        <button
+          key={t.id}
+          type="button"
+          className={`${styles.cell} ${t.id === selectedTypeId ? styles.chosen : ''}`}
+          aria-pressed={t.id === selectedTypeId}
+          onClick={() => tap(t.id)}
+        >
+          {t.article_type_name}
         </button>
-        <button type="button" className={styles.confirm} onClick={onClose}>
-          确定
-        </button>
-      </div>
-    </div>
+      ))}
+    </FilterDrawer>
   );
 }

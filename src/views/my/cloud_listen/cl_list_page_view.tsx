@@ -2,19 +2,18 @@
 // with their lists, the type panel and the button "发帖". The page owns the applied words and type
 // and tells its lists about every change through "articleUpdate"; after a new post it tells the
 // lists and the list of the user's own posts.
-import { CloseCircleFill, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { UnorderedListOutline } from 'antd-mobile-icons';
 import { type FormEvent, memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../common/debug';
 import { bus } from '../../../common/event_bus';
 import { showPopup } from '../../../common/overlay';
+import { SearchField } from '../../../common/search_field';
 import { useRequests } from '../../../common/use_requests';
 import { TabPages } from '../../../components/tab_pages';
-import { api } from '../../../config';
-import { showRefusal } from '../../../network/reply';
 import { usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
 import { ARTICLE_UPDATE, articleQuery, MY_ARTICLE_UPDATE } from './article_events';
-import { type ArticleType, articleTypesOf, ClArticleFilter } from './cl_article_filter';
+import { type ArticleType, ClArticleFilter, getArticleTypeList } from './cl_article_filter';
 import filterStyles from './cl_article_filter.module.css';
 import { type ArticleOrderType, ClArticleList } from './cl_article_list';
 import styles from './cloud_listen.module.css';
@@ -31,7 +30,6 @@ export const ClListPageView = memo(function ClListPageView(): ReactElement {
   const requests = useRequests();
   const [tab, setTab] = useState(0);
   const [text, setText] = useState('');
-  const [showClear, setShowClear] = useState(false);
   const [showCancel, setShowCancel] = useState(false);
   const [keywords, setKeywords] = useState('');
   const [typeId, setTypeId] = useState('');
@@ -45,18 +43,7 @@ export const ClListPageView = memo(function ClListPageView(): ReactElement {
   }, []);
 
   function _getArticleTypeList(): void {
-    requests.postNoParams(
-      api('app_article/getArticleTypeList'),
-      (reply) => {
-        if (reply.data === false) {
-          showRefusal(reply);
-          return;
-        }
-        const types = articleTypesOf(reply);
-        if (types) setArticleTypeList(types);
-      },
-      (e) => debugLog('getArticleTypeList failed', e),
-    );
+    getArticleTypeList(requests, setArticleTypeList);
   }
 
   const emitUpdate = (): void => {
@@ -80,7 +67,6 @@ export const ClListPageView = memo(function ClListPageView(): ReactElement {
     inputRef.current?.blur();
     if (applied.current.keywords !== '') {
       setText('');
-      setShowClear(false);
       apply({ keywords: '' });
     }
     setShowCancel(false);
@@ -114,38 +100,15 @@ export const ClListPageView = memo(function ClListPageView(): ReactElement {
 
   const _createInputSearch = (): ReactElement => (
     <form className={styles.searchBar} action="" onSubmit={submit}>
-      <div className={styles.field}>
-        <SearchOutline className={styles.fieldIcon} />
-        <input
-          ref={inputRef}
-          className={styles.input}
-          type="text"
-          value={text}
-          placeholder="搜索"
-          enterKeyHint="search"
-          aria-label="搜索"
-          onClick={() => setShowCancel(true)}
-          onFocus={() => setShowCancel(true)}
-          onChange={(e) => {
-            const v = e.currentTarget.value;
-            setText(v);
-            setShowClear(v !== '');
-          }}
-        />
-        {showClear ? (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label="清除"
-            onClick={() => {
-              setText('');
-              setShowClear(false);
-            }}
-          >
-            <CloseCircleFill />
-          </button>
-        ) : null}
-      </div>
+      <SearchField
+        className={styles.field}
+        value={text}
+        onChange={setText}
+        placeholder="搜索"
+        inputRef={inputRef}
+        label="搜索"
+        onFocus={() => setShowCancel(true)}
+      />
       {showCancel ? (
         <button type="button" className={styles.cancel} onClick={cancel}>
           取消
