@@ -122,7 +122,6 @@ interface CacheEntry {
   image: DecodedImage | null;
   failed: boolean;
   views: number;
-  listeners: Set<(e: ImageChunkEvent) => void>;
   releaseTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -213,10 +212,7 @@ export class MyNetworkImage {
    * Takes a view's hold on the picture; loads it once for all views. Call the returned
    * release when the view stops showing it.
    */
-  acquire(onChunk?: (e: ImageChunkEvent) => void): {
-    promise: Promise<DecodedImage>;
-    release: () => void;
-  } {
+  acquire(): { promise: Promise<DecodedImage>; release: () => void } {
     const key = this.obtainKey().hashCode();
     let entry = MyNetworkImage.imageCache.get(key);
     if (!entry) {
@@ -225,18 +221,10 @@ export class MyNetworkImage {
         image: null,
         failed: false,
         views: 0,
-        listeners: new Set(),
         releaseTimer: null,
       };
-      created.promise = MyNetworkImage._loadAsync(
-        this,
-        (e) => {
-          for (const l of created.listeners) l(e);
-        },
-        MyNetworkImage.decoder,
-      ).then(
+      created.promise = MyNetworkImage._loadAsync(this, () => {}, MyNetworkImage.decoder).then(
         (image) => {
-          created.listeners.clear();
           if (MyNetworkImage.imageCache.get(key) !== created) {
             // Nobody shows it any more.
             image.release();
@@ -247,7 +235,6 @@ export class MyNetworkImage {
         },
         (e: unknown) => {
           created.failed = true;
-          created.listeners.clear();
           debugLog('image failed', this.url, e);
           // Later, as a task of its own: the key leaves the cache, so showing the picture
           // again starts a new load.
@@ -269,14 +256,12 @@ export class MyNetworkImage {
       e.releaseTimer = null;
     }
     e.views++;
-    if (onChunk && !e.image && !e.failed) e.listeners.add(onChunk);
     let released = false;
     return {
       promise: e.promise,
       release: () => {
         if (released) return;
         released = true;
-        if (onChunk) e.listeners.delete(onChunk);
         e.views--;
         if (e.views > 0 || e.failed) return;
         e.releaseTimer = setTimeout(() => {
@@ -291,7 +276,7 @@ export class MyNetworkImage {
   }
 }
 
-export type ImageStatus = 'loading' | 'done' | 'error';
+type ImageStatus = 'loading' | 'done' | 'error';
 
 function toImage(src: string | MyNetworkImage | null | undefined): MyNetworkImage | null {
   if (src == null) return null;
@@ -299,10 +284,10 @@ function toImage(src: string | MyNetworkImage | null | undefined): MyNetworkImag
 }
 
 /** The displayable address of a remote picture through the cache, with its load state. */
-export function useNetworkImage(
-  src: string | MyNetworkImage | null | undefined,
-  onChunk?: (e: ImageChunkEvent) => void,
-): { src: string | null; status: ImageStatus } {
+function useNetworkImage(src: string | MyNetworkImage | null | undefined): {
+  src: string | null;
+  status: ImageStatus;
+} {
   const image = toImage(src);
   const key = image ? image.hashCode() : '';
   const [state, setState] = useState<{ key: string; src: string | null; status: ImageStatus }>({
@@ -317,7 +302,7 @@ export function useNetworkImage(
       return;
     }
     let live = true;
-    const hold = image.acquire(onChunk);
+    const hold = image.acquire();
     hold.promise.then(
       (decoded) => live && setState({ key, src: decoded.src, status: 'done' }),
       () => live && setState({ key, src: null, status: 'error' }),
@@ -345,7 +330,6 @@ export interface NetImageProps {
   error?: ReactNode;
   onClick?: MouseEventHandler<HTMLElement>;
   imgRef?: Ref<HTMLImageElement>;
-  onProgress?: (e: ImageChunkEvent) => void;
   /** Called once the picture is shown, or has failed for good. */
   onSettled?: () => void;
 }
@@ -385,10 +369,9 @@ export function NetImage({
   error,
   onClick,
   imgRef,
-  onProgress,
   onSettled,
 }: NetImageProps): ReactElement {
-  const { src: shown, status } = useNetworkImage(src, onProgress);
+  const { src: shown, status } = useNetworkImage(src);
   const settledRef = useRef(onSettled);
   settledRef.current = onSettled;
   useEffect(() => {

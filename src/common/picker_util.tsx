@@ -8,7 +8,7 @@ import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker
 import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import { debugLog } from './debug';
-import { type OverlayControl, showOverlay } from './overlay';
+import { showOverlay } from './overlay';
 import styles from './picker_util.module.css';
 
 /** The layout of the date picker; absent means year, month, day. */
@@ -20,13 +20,13 @@ export const DateType = {
 export type DateType = (typeof DateType)[keyof typeof DateType];
 
 /** One row of a two-level wheel: its text and the rows of the next column. */
-export interface PickerTreeNode {
+interface PickerTreeNode {
   label: string;
   children?: PickerTreeNode[];
 }
 
 /** The wheel data: independent columns of texts, or two-level data (a later column follows). */
-export type PickerAdapter =
+type PickerAdapter =
   { kind: 'columns'; columns: string[][] } | { kind: 'tree'; data: PickerTreeNode[] };
 
 /** An entry of the table of administrative divisions. */
@@ -36,16 +36,11 @@ export interface Division {
   sub?: Division[];
 }
 
-export const YEAR_MIN = 1900;
-export const YEAR_MAX = 2100;
+const YEAR_MIN = 1900;
+const YEAR_MAX = 2100;
 
 // ---------------------------------------------------------------------------------------------
 // The sheet
-
-/** Opens a sheet in the overlay layer; "取消", a tap outside and the back key close it. */
-function openSheet(build: (sheet: SheetControl) => ReactElement): void {
-  showOverlay((ctl) => build(sheetControl(ctl)));
-}
 
 /** What a sheet gives its picker: shown, closing, and the end of its closing animation. */
 interface SheetControl {
@@ -54,8 +49,11 @@ interface SheetControl {
   afterClose: () => void;
 }
 
-function sheetControl(ctl: OverlayControl): SheetControl {
-  return { visible: ctl.visible, onClose: () => ctl.close(), afterClose: ctl.afterClose };
+/** Opens a sheet in the overlay layer; "取消", a tap outside and the back key close it. */
+function openSheet(build: (sheet: SheetControl) => ReactElement): void {
+  showOverlay((ctl) =>
+    build({ visible: ctl.visible, onClose: () => ctl.close(), afterClose: ctl.afterClose }),
+  );
 }
 
 /** The common props of every picker sheet. */
@@ -92,7 +90,7 @@ function clampRow(row: number | undefined, length: number): number {
 }
 
 /** The texts of every column for the rows chosen so far (rows corrected to exist). */
-export function adapterColumns(
+function adapterColumns(
   adapter: PickerAdapter,
   rows: number[],
 ): { texts: string[][]; rows: number[] } {
@@ -158,20 +156,20 @@ function AdapterSheet({
 
 /**
  * Opens the modal picker sheet over the wheel data; on "确定" calls `clickCallBack` with the
- * adapter and the selected row of each column. `selecteds` preselects one row per column.
+ * selected row of each column. `selecteds` preselects one row per column.
  */
-export function openModalPicker(
+function openModalPicker(
   adapter: PickerAdapter,
-  clickCallBack: (picker: PickerAdapter, selecteds: number[]) => void,
-  title?: string | null,
-  { selecteds = [] }: { selecteds?: number[] } = {},
+  clickCallBack: (selecteds: number[]) => void,
+  title: string | null | undefined,
+  selecteds: number[],
 ): void {
   openSheet((sheet) => (
     <AdapterSheet
       adapter={adapter}
       selecteds={selecteds}
       title={title}
-      onConfirm={(rows) => clickCallBack(adapter, rows)}
+      onConfirm={clickCallBack}
       sheet={sheet}
     />
   ));
@@ -417,8 +415,6 @@ function cityTree(table: Division[]): PickerTreeNode[] {
 // ---------------------------------------------------------------------------------------------
 
 export const TqPickerTool = {
-  openModalPicker,
-
   /**
    * Date picker. On "确定" calls `clickCallback` with the formatted date (1990年5月17日) and the
    * date-time text (1990-05-17 00:00:00.000). Years 1900 to 2100 unless bounds are given.
@@ -435,8 +431,6 @@ export const TqPickerTool = {
       dateType?: DateType | null;
       minValue?: Date | null;
       maxValue?: Date | null;
-      /** Accepted and not used. */
-      adapter?: unknown;
     } = {},
   ): void {
     const min = validDate(minValue) ? minValue : defaultMin();
@@ -460,18 +454,15 @@ export const TqPickerTool = {
     clickCallBack: (index: number, text: string) => void,
     items: string[],
     title: string | null | undefined,
-    {
-      normalIndex = 0,
-    }: { normalIndex?: number /** Accepted and not used. */; adapter?: unknown } = {},
+    { normalIndex = 0 }: { normalIndex?: number } = {},
   ): void {
     openModalPicker(
       { kind: 'columns', columns: [items] },
-      (_picker, rows) => {
-        const i = rows[0];
+      ([i]) => {
         if (i >= 0 && i < items.length) clickCallBack(i, items[i]);
       },
       title,
-      { selecteds: [normalIndex] },
+      [normalIndex],
     );
   },
 
@@ -491,13 +482,13 @@ export const TqPickerTool = {
         // The sheet's title is always "请选择".
         openModalPicker(
           { kind: 'tree', data: cityTree(table) },
-          (_picker, [p, c]) => {
+          ([p, c]) => {
             const province = table[p];
             const city = province?.sub?.[c];
             if (province) callback(province.name, city?.name ?? '');
           },
           null,
-          { selecteds: selection },
+          selection,
         );
       },
       (e) => {

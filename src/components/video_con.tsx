@@ -26,7 +26,7 @@ import styles from './video_con.module.css';
 
 /** What a page can do with the player it shows. */
 export interface VideoConHandle {
-  /** Switches to another address in a new player and starts it. */
+  /** Switches the player (its one video element) to another address and starts it. */
   secondPlayVideo(url: string): void;
   /** Plays the current video from where it is. */
   videoPlay(): void;
@@ -70,7 +70,7 @@ function fullscreenElement(): Element | null {
   return d.fullscreenElement ?? d.webkitFullscreenElement ?? null;
 }
 
-export interface VideoScaffoldProps {
+interface VideoScaffoldProps {
   /** Whether the player is in full screen now. */
   fullScreen: boolean;
   children: ReactNode;
@@ -81,7 +81,7 @@ export interface VideoScaffoldProps {
  * with the player centred. It turns the phone to landscape when it enters full screen and back
  * to portrait when it leaves.
  */
-export const VideoScaffold = forwardRef<HTMLDivElement, VideoScaffoldProps>(function VideoScaffold(
+const VideoScaffold = forwardRef<HTMLDivElement, VideoScaffoldProps>(function VideoScaffold(
   { fullScreen, children },
   ref,
 ) {

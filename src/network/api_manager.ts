@@ -258,7 +258,7 @@ export class ApiManager {
     void this._requstHttp(url, successCallBack, 'post', null, errorCallBack, options);
   }
 
-  /** The request routine; its result ("" after a transport failure) is used by nobody. */
+  /** The request routine. */
   private async _requstHttp(
     url: string,
     successCallBack: SuccessCallBack | undefined,
@@ -266,7 +266,7 @@ export class ApiManager {
     params: FormParams | null | undefined,
     errorCallBack: ErrorCallBack | undefined,
     options: RequestOptions = {},
-  ): Promise<string | undefined> {
+  ): Promise<void> {
     const op = operationOf(url);
     try {
       await ApiManager._tokenReady();
@@ -289,27 +289,26 @@ export class ApiManager {
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e ?? '');
         debugLog(`ApiManager: ${op} failed: ${message}`);
-        this._error(errorCallBack, message);
-        return '';
+        errorCallBack?.(message);
+        return;
       }
 
       // The reply handed to callbacks is a plain JSON object, a copy of what was decoded.
       const reply: unknown = typeof body === 'string' ? body : JSON.parse(JSON.stringify(body));
       if (!isReply(reply)) {
         debugLog(`ApiManager: ${op} answered with something other than a JSON object`);
-        return undefined;
+        return;
       }
       const code = reply.code;
       if (code === 2 || code === 3) {
         debugLog(`ApiManager: ${op} answered code ${code}, dropped`);
-        return undefined;
+        return;
       }
       if (code === 4) {
         this._toSignIn(options.loginCallback);
-        return undefined;
+        return;
       }
       successCallBack?.(reply);
-      return undefined;
     } finally {
       options.onDone?.();
     }
@@ -390,9 +389,5 @@ export class ApiManager {
     } finally {
       clearTimeout(timer);
     }
-  }
-
-  private _error(errorCallBack: ErrorCallBack | undefined, message: string): void {
-    errorCallBack?.(message);
   }
 }

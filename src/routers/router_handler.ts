@@ -6,7 +6,7 @@
 //
 // This module is read by routes.ts while the routes are configured: it must not use `Routes`
 // at the top level (import pages lazily; the pages themselves may use `Routes` freely).
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { debugLog } from '../common/debug';
 import { tryDecode } from '../models/decode';
 import { TeacherCard } from '../models/teacher_card';
@@ -17,7 +17,7 @@ import type { RoutePath } from './route_paths';
 import type { Handler, NotFoundHandler, RouteParams } from './router';
 
 export type { Handler, RouteParams };
-export { lazyPage, ParamErrorPage };
+export { ParamErrorPage };
 
 /** The first value of a parameter, as text; undefined when the parameter is absent. */
 export function first(params: RouteParams, name: string): string | undefined {
@@ -49,6 +49,14 @@ export function recordParam(params: RouteParams, name: string): Record<string, u
   } catch {
     return null;
   }
+}
+
+/** The page built from a parameter that parsed; the parameter error page when it did not (null). */
+function withParam<T>(
+  value: T | null | undefined,
+  build: (value: T) => ReactElement,
+): ReactElement {
+  return value === null || value === undefined ? createElement(ParamErrorPage) : build(value);
 }
 
 /** A path that is not registered: logged, and no page is supplied. */
@@ -94,14 +102,10 @@ export function preloadCourseDetails(): void {
 }
 
 /** The course id goes to the page as text, unchanged; without one there is no course to show. */
-export const courseDetailsPageHandler: Handler = (params) => {
-  const id = first(params, 'id');
-  return id === undefined ? createElement(ParamErrorPage) : createElement(CourseDetails, { id });
-};
-export const commentListHandler: Handler = (params) => {
-  const id = first(params, 'id');
-  return id === undefined ? createElement(ParamErrorPage) : createElement(CommentList, { id });
-};
+export const courseDetailsPageHandler: Handler = (params) =>
+  withParam(first(params, 'id'), (id) => createElement(CourseDetails, { id }));
+export const commentListHandler: Handler = (params) =>
+  withParam(first(params, 'id'), (id) => createElement(CommentList, { id }));
 export const studyHandler: Handler = () => createElement(Study);
 const AnswerPractice = lazyPage(
   () => import('../views/question_bank/answer_practice/answer_practice'),
@@ -199,28 +203,18 @@ function teacherIdParam(params: RouteParams): string | null {
   return id === null ? null : String(id);
 }
 
-export const teacherHomePageHandler: Handler = (params) => {
-  const id = teacherIdParam(params);
-  return id === null ? createElement(ParamErrorPage) : createElement(TeacherHome, { id });
-};
+export const teacherHomePageHandler: Handler = (params) =>
+  withParam(teacherIdParam(params), (id) => createElement(TeacherHome, { id }));
 export const teacherDetailPageHandler: Handler = (params) => {
   const teacherInfo = recordParam(params, 'teacherInfo');
   // The record must read as a teacher (its members of the right types).
   const readable = teacherInfo !== null && isTeacherRecord(teacherInfo);
   return readable ? createElement(TeacherDetail, { teacherInfo }) : createElement(ParamErrorPage);
 };
-export const teacherMessageAddPageHandler: Handler = (params) => {
-  const teacherId = teacherIdParam(params);
-  return teacherId === null
-    ? createElement(ParamErrorPage)
-    : createElement(TeacherMessageAdd, { teacherId });
-};
-export const teacherCouponListPageHandler: Handler = (params) => {
-  const teacherId = teacherIdParam(params);
-  return teacherId === null
-    ? createElement(ParamErrorPage)
-    : createElement(TeacherCouponList, { teacherId });
-};
+export const teacherMessageAddPageHandler: Handler = (params) =>
+  withParam(teacherIdParam(params), (teacherId) => createElement(TeacherMessageAdd, { teacherId }));
+export const teacherCouponListPageHandler: Handler = (params) =>
+  withParam(teacherIdParam(params), (teacherId) => createElement(TeacherCouponList, { teacherId }));
 
 const CouponCenter = lazyPage(
   () => import('../views/my/coupon_center/coupon_center'),
@@ -234,12 +228,10 @@ const CouponMoreGet = lazyPage(
 
 export const couponCenterPageHandler: Handler = () => createElement(CouponCenter);
 /** The coupon as JSON text ("cardInfo"); a "showIndex" other than 1 or 2 shows the first tab. */
-export const couponDesPageHandler: Handler = (params) => {
-  const cardInfo = recordParam(params, 'cardInfo');
-  if (cardInfo === null) return createElement(ParamErrorPage);
-  const showIndex = intParam(params, 'showIndex');
-  return createElement(CouponDes, { cardInfo, showIndex: showIndex === 2 ? 2 : 1 });
-};
+export const couponDesPageHandler: Handler = (params) =>
+  withParam(recordParam(params, 'cardInfo'), (cardInfo) =>
+    createElement(CouponDes, { cardInfo, showIndex: intParam(params, 'showIndex') === 2 ? 2 : 1 }),
+  );
 export const couponMoreGetPageHandler: Handler = () => createElement(CouponMoreGet);
 
 const CloudListen = lazyPage(() => import('../views/my/cloud_listen/cloud_listen'), 'CloudListen');
@@ -258,24 +250,22 @@ const ClArticleAdd = lazyPage(
 
 export const cloudListenPageHandler: Handler = () => createElement(CloudListen);
 /** The post's id as text; without one there is no post to show. */
-export const clArticleDetailPageHandler: Handler = (params) => {
-  const articleId = first(params, 'articleId');
-  return articleId === undefined
-    ? createElement(ParamErrorPage)
-    : createElement(ClArticleDetail, { articleId });
-};
+export const clArticleDetailPageHandler: Handler = (params) =>
+  withParam(first(params, 'articleId'), (articleId) =>
+    createElement(ClArticleDetail, { articleId }),
+  );
 /** A comment needs its post; "replyString" and "pId" may be absent (a comment on the post). */
 export const clArticleCommentAddPageHandler: Handler = (params) => {
   const articleId = first(params, 'articleId');
   const pId = first(params, 'pId') ?? null;
   debugLog('comment reply to', pId);
-  return articleId === undefined
-    ? createElement(ParamErrorPage)
-    : createElement(ClArticleCommentAdd, {
-        articleId,
-        replyString: first(params, 'replyString') ?? null,
-        pId,
-      });
+  return withParam(articleId, (id) =>
+    createElement(ClArticleCommentAdd, {
+      articleId: id,
+      replyString: first(params, 'replyString') ?? null,
+      pId,
+    }),
+  );
 };
 export const clArticleAddPageHandler: Handler = () => createElement(ClArticleAdd);
 const Category = lazyPage(() => import('../views/question_bank/category/category'), 'Category');
@@ -306,45 +296,33 @@ function idText(params: RouteParams, name: string): string | null {
 export const questionBankCateGoryHandler: Handler = (params) =>
   createElement(Category, { needHistory: first(params, 'needHistory') ?? null });
 /** A subject's home; a subject id that is no integer cannot open it. */
-export const questionBankHomeHandler: Handler = (params) => {
-  const categoryId = idText(params, 'categoryId');
-  return categoryId === null
-    ? createElement(ParamErrorPage)
-    : createElement(Home, { categoryId, categoryName: first(params, 'categoryName') ?? null });
-};
-export const questionBankChapterExercisesHandler: Handler = (params) => {
-  const id = intParam(params, 'id');
-  return id === null
-    ? createElement(ParamErrorPage)
-    : createElement(ChapterExercises, { id, title: first(params, 'name') ?? null });
-};
-export const questionBankCollectHandler: Handler = (params) => {
-  const categoryId = idText(params, 'categoryId');
-  return categoryId === null
-    ? createElement(ParamErrorPage)
-    : createElement(Collect, {
-        categoryId,
-        type: first(params, 'type') ?? null,
-        questionCate: first(params, 'questionCate') ?? null,
-      });
-};
+export const questionBankHomeHandler: Handler = (params) =>
+  withParam(idText(params, 'categoryId'), (categoryId) =>
+    createElement(Home, { categoryId, categoryName: first(params, 'categoryName') ?? null }),
+  );
+export const questionBankChapterExercisesHandler: Handler = (params) =>
+  withParam(intParam(params, 'id'), (id) =>
+    createElement(ChapterExercises, { id, title: first(params, 'name') ?? null }),
+  );
+export const questionBankCollectHandler: Handler = (params) =>
+  withParam(idText(params, 'categoryId'), (categoryId) =>
+    createElement(Collect, {
+      categoryId,
+      type: first(params, 'type') ?? null,
+      questionCate: first(params, 'questionCate') ?? null,
+    }),
+  );
 /** The past papers get the subject id only ("name" is not used). */
-export const questionActualHandler: Handler = (params) => {
-  const id = idText(params, 'id');
-  return id === null ? createElement(ParamErrorPage) : createElement(ActualQuestion, { id });
-};
-export const questionTestReportHandler: Handler = (params) => {
-  const recordId = idText(params, 'recordId');
-  return recordId === null
-    ? createElement(ParamErrorPage)
-    : createElement(TestReport, { recordId, titleName: first(params, 'titleName') ?? null });
-};
-export const courseQuestionListHandler: Handler = (params) => {
-  const courseId = idText(params, 'courseId');
-  return courseId === null
-    ? createElement(ParamErrorPage)
-    : createElement(CourseQuestionList, { courseId });
-};
+export const questionActualHandler: Handler = (params) =>
+  withParam(idText(params, 'id'), (id) => createElement(ActualQuestion, { id }));
+export const questionTestReportHandler: Handler = (params) =>
+  withParam(idText(params, 'recordId'), (recordId) =>
+    createElement(TestReport, { recordId, titleName: first(params, 'titleName') ?? null }),
+  );
+export const courseQuestionListHandler: Handler = (params) =>
+  withParam(idText(params, 'courseId'), (courseId) =>
+    createElement(CourseQuestionList, { courseId }),
+  );
 
 const PersonInfo = lazyPage(() => import('../views/my/person_info'), 'PersonInfo');
 const DaySign = lazyPage(() => import('../views/my/day_sign'), 'DaySign');

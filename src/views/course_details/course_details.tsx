@@ -6,12 +6,13 @@
 // One player per page: the first play address creates it, every later one is handed to the
 // same player (and its one video element). While another page covers this one the video pauses;
 // it plays on by itself only when the order page that this page opened closes.
-import { PullToRefresh, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { ListFooter } from '../../common/list_footer';
 import { NetImage } from '../../common/my_network_image';
+import { PagedListView } from '../../common/paged_list_view';
 import { usePagedList } from '../../common/use_paged_list';
 import { useRequests } from '../../common/use_requests';
 import { CommentCardItem, REVIEW_STAR } from '../../components/comment_card_item';
@@ -41,7 +42,7 @@ import { CourseIntroduce } from './course_introduce';
 /** The clock of the buy button's repeat guard (milliseconds, with fractions). */
 export const buyClock = { now: (): number => performance.now() };
 /** A second buy tap within this time (inclusive) is refused and starts the time again. */
-export const BUY_REPEAT_MS = 2000;
+const BUY_REPEAT_MS = 2000;
 
 const TABS = [
   { key: 'base', title: '介绍' },
@@ -107,11 +108,9 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
       api('app_course_details/index'),
       { id },
       (reply) => {
-        if (!isDataSuccess(reply)) {
-          showRefusal(reply, '课程信息加载失败');
-          return;
-        }
-        const record = readCourseBase((reply.data as Record<string, unknown>).data);
+        const record = isDataSuccess(reply)
+          ? readCourseBase((reply.data as Record<string, unknown>).data)
+          : undefined;
         if (!record) {
           showRefusal(reply, '课程信息加载失败');
           return;
@@ -404,13 +403,11 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
   );
 
   const _CourseComment = (): ReactElement => (
-    <div
+    <PagedListView
+      list={comments}
       className={`${TAB_SCROLL_PANE} ${styles.pane}`}
-      ref={comments.scrollRef}
-      onScroll={comments.onScroll}
-      data-testid="reviews"
-    >
-      <PullToRefresh onRefresh={comments.refresh}>
+      testId="reviews"
+      header={
         <div className={styles.reviewHead}>
           <div className={styles.reviewGrade}>
             <span>综合评分：</span>
@@ -431,12 +428,12 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
             {`共${_courseInfo.comment_count}条评价 >`}
           </button>
         </div>
-        {comments.items.map((item, i) => (
-          <CommentCardItem key={i} item={item} />
-        ))}
-        <ListFooter {...comments.footer} />
-      </PullToRefresh>
-    </div>
+      }
+    >
+      {comments.items.map((item, i) => (
+        <CommentCardItem key={i} item={item} />
+      ))}
+    </PagedListView>
   );
 
   const _BottomButton = (): ReactElement => (

@@ -37,12 +37,12 @@ import { PayPage } from '../pay/pay_page';
 import { CountDowns, deadlineText } from './count_downs';
 import styles from './order_details.module.css';
 
-export const STATUS_AWAITING = 0;
-export const STATUS_COMPLETED = 1;
-export const STATUS_CLOSED = 2;
+/** The order's "status": 0 awaiting payment, 2 closed; any other (1) completed. */
+const STATUS_AWAITING = 0;
+const STATUS_CLOSED = 2;
 
 /** What the page shows of an order-details reply. */
-export interface OrderDetailsData {
+interface OrderDetailsData {
   status: number;
   orderSn: string;
   createTimestamp: string;
@@ -118,14 +118,14 @@ export function decodeOrderDetails(reply: Reply, ios: boolean): OrderDetailsData
 }
 
 /** The header of a state: its look, its icon and its text. */
-export function headerOf(status: number): { tone: 'pending' | 'done' | 'closed'; text: string } {
+function headerOf(status: number): { tone: 'pending' | 'done' | 'closed'; text: string } {
   if (status === STATUS_AWAITING) return { tone: 'pending', text: '待付款' };
   if (status === STATUS_CLOSED) return { tone: 'closed', text: '订单已关闭' };
   return { tone: 'done', text: '订单已完成' };
 }
 
 /** The lines under the button area, label and value. */
-export function linesOf(status: number, d: OrderDetailsData): Array<[string, string]> {
+function linesOf(status: number, d: OrderDetailsData): Array<[string, string]> {
   const head: Array<[string, string]> = [
     ['订单号：', d.orderSn],
     ['下单时间：', d.createTimestamp],
@@ -307,10 +307,10 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
           前往已购
         </button>
       ) : null;
-    return { tone, topView, buttonView, textView: linesOf(orderStatus, d), couponView: null };
+    return { tone, topView, buttonView, textView: linesOf(orderStatus, d) };
   };
 
-  const _cardView = (d: OrderDetailsData, couponView: ReactElement | null): ReactElement => (
+  const _cardView = (d: OrderDetailsData): ReactElement => (
     <div className={styles.card}>
       <OrderCourseRow
         cover={d.cover}
@@ -319,7 +319,6 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
         lessons={`${d.lessonCount}节课 | 时长${d.duration}`}
         price={`${GlobalVar.moneySymbol}${d.price}`}
       />
-      {couponView}
       <OrderTotal
         sum={`${GlobalVar.moneySymbol}${decimalText(d.totalPrice)}`}
         sumClassName={styles.totalPrice}
@@ -335,7 +334,7 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
         <div className={`${styles.header} ${styles[parts.tone]}`} data-testid="order-header">
           {parts.topView}
         </div>
-        {_cardView(d, parts.couponView)}
+        {_cardView(d)}
         <div className={styles.buttons}>{parts.buttonView}</div>
         <div className={styles.lines}>
           {parts.textView.map(([label, value]) => (

@@ -63,30 +63,31 @@ export function LoginHomePage(): ReactElement {
   const signingIn = useRef(false);
   const saving = useRef(false);
 
-  useEffect(() => {
-    return () => {
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
-    };
-  }, []);
+  function stopCountdown() {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }
+
+  useEffect(() => stopCountdown, []);
 
   const phoneError = validating ? validatePhone(phone) : null;
   const codeError = validating ? validateCode(code) : null;
 
   function reGetCountdown() {
     if (timer.current) return;
-    setCodeButtonText(`${countdownNum.current}重新获取`);
-    countdownNum.current -= 1;
+    const tick = () => {
+      setCodeButtonText(`${countdownNum.current}重新获取`);
+      countdownNum.current -= 1;
+    };
+    tick();
     timer.current = setInterval(() => {
-      if (countdownNum.current <= 0) {
-        setCodeButtonText(CODE_BUTTON_TEXT);
-        countdownNum.current = COUNTDOWN_REST;
-        if (timer.current) clearInterval(timer.current);
-        timer.current = null;
-      } else {
-        setCodeButtonText(`${countdownNum.current}重新获取`);
-        countdownNum.current -= 1;
+      if (countdownNum.current > 0) {
+        tick();
+        return;
       }
+      setCodeButtonText(CODE_BUTTON_TEXT);
+      countdownNum.current = COUNTDOWN_REST;
+      stopCountdown();
     }, 1000);
   }
 
@@ -166,12 +167,18 @@ export function LoginHomePage(): ReactElement {
     postSignIn('app_user/postUserlogin', { mobile, mobile_code: mobileCode });
   }
 
-  function onLoginButton() {
-    if (signingIn.current) return;
+  /** Whether a sign-in may start: none under way, and the agreement ticked (else it says so). */
+  function maySignIn(): boolean {
+    if (signingIn.current) return false;
     if (!agree) {
       Toast.show({ content: '请您勾选用户协议' });
-      return;
+      return false;
     }
+    return true;
+  }
+
+  function onLoginButton() {
+    if (!maySignIn()) return;
     setValidating(true);
     if (validatePhone(phone) || validateCode(code)) return;
     _userLogin(phone, code);
@@ -182,12 +189,7 @@ export function LoginHomePage(): ReactElement {
   }
 
   function _clickVisitorLogin() {
-    if (signingIn.current) return;
-    if (!agree) {
-      Toast.show({ content: '请您勾选用户协议' });
-      return;
-    }
-    if (!isIOS()) return;
+    if (!maySignIn() || !isIOS()) return;
     signingIn.current = true;
     getUniqueId()
       .then((id) => {

@@ -40,7 +40,7 @@ import { Routes } from '../../../routers/routes';
 import { ARTICLE_COMMENT_DELETE, ONE_COMMENT_ADD } from './article_events';
 import styles from './cl_article_detail.module.css';
 
-export const NO_COMMENT_TEXT = ' 暂无评论，快来抢占第一个沙发吧~ ';
+const NO_COMMENT_TEXT = ' 暂无评论，快来抢占第一个沙发吧~ ';
 
 interface ArticleDetail {
   article: ArticleCard;

@@ -61,7 +61,7 @@ export interface AnswerPracticeProps {
 /** A position: its question, one that cannot be shown, or not arrived yet. */
 type Slot = PlacedQuestion | 'bad' | null;
 
-export const SAVE_FAILED = '保存失败，请重试';
+const SAVE_FAILED = '保存失败，请重试';
 /** How long the pager slides to the next question, and to settle after a swipe. */
 const NEXT_MS = 500;
 const SWIPE_MS = 300;
@@ -327,33 +327,62 @@ export function AnswerPractice({
     run.saving = false;
     setSaving(false);
   };
-  const latch = (): boolean => {
-    if (run.saving || !run.record) return false;
+  /** Takes the saving latch; the record to send, or null while a save is out (or none exists). */
+  const latch = (): AnswerRecordData | null => {
+    if (run.saving || !run.record) return null;
     run.saving = true;
     setSaving(true);
-    return true;
+    return run.record;
   };
 
-  /** Sends the answer record; then the test report (exam) or closes the screen. */
-  const _setRecordToSave = (): void => {
-    const record = run.record;
-    if (!record || !latch()) return;
-    if (run.restart) record.recordId = 0;
+  /**
+   * Sends the answer record to `action`; a reply that `accepted` refuses, or a failure, frees the
+   * latch and keeps the screen, the answers and the timer.
+   */
+  const postRecord = (
+    action: string,
+    record: AnswerRecordData,
+    accepted: (reply: Reply) => boolean,
+    onSaved: (reply: Reply) => void,
+    loginCallback?: () => void,
+  ): void => {
     requests.post(
-      op('saveQuestionRecord'),
+      op(action),
       record.toForm(),
       (reply) => {
-        const saved = savedRecordId(reply);
-        if (!isDataSuccess(reply) || (isExam && saved === undefined)) {
+        if (!accepted(reply)) {
           release();
           showRefusal(reply, SAVE_FAILED);
           return;
         }
+        onSaved(reply);
+      },
+      undefined,
+      {
+        onFail: () => {
+          release();
+          Toast.show({ content: SAVE_FAILED });
+        },
+        loginCallback,
+      },
+    );
+  };
+
+  /** Sends the answer record; then the test report (exam) or closes the screen. */
+  const _setRecordToSave = (): void => {
+    const record = latch();
+    if (!record) return;
+    if (run.restart) record.recordId = 0;
+    postRecord(
+      'saveQuestionRecord',
+      record,
+      (reply) => isDataSuccess(reply) && (!isExam || savedRecordId(reply) !== undefined),
+      (reply) => {
         emitAll(SAVE_EVENTS[isExam ? 'actual' : 'exercise']);
         if (isExam) {
           void Routes.navigateTo(Routes.questionTestReport, {
             params: new Map([
-              ['recordId', String(saved)],
+              ['recordId', String(savedRecordId(reply))],
               ['titleName', name ?? ''],
             ]),
             replaceAboveRoot: true,
@@ -362,55 +391,35 @@ export function AnswerPractice({
           pageRef.current.pop();
         }
       },
-      undefined,
-      {
-        onFail: () => {
-          release();
-          Toast.show({ content: SAVE_FAILED });
-        },
-        loginCallback: () => _setRecordToSave(),
-      },
+      () => _setRecordToSave(),
     );
   };
 
   /** A collection answered again: the answers go to the wrong-question set; then closes. */
   const _setRetrainToSave = (): void => {
-    const record = run.record;
-    if (!record || !latch()) return;
-    requests.post(
-      op('questionsToError'),
-      record.toForm(),
-      (reply) => {
-        if (!isDataSuccess(reply)) {
-          release();
-          showRefusal(reply, SAVE_FAILED);
-          return;
-        }
-        emitAll(RETRAIN_EVENTS);
-        pageRef.current.pop();
-      },
-      undefined,
-      {
-        onFail: () => {
-          release();
-          Toast.show({ content: SAVE_FAILED });
-        },
-      },
-    );
-  };
-
-  const _openAlertDialog = ({ msg = '是否提交' }: { msg?: string } = {}): Promise<boolean> =>
-    showConfirm({ content: msg, owner: pageRef.current });
-
-  /** "是否退出": on "确认" the screen closes, nothing saved. One dialog at a time (this or "是否交卷"). */
-  const askLeave = (): void => {
-    if (run.asking) return;
-    run.asking = true;
-    void _openAlertDialog({ msg: '是否退出' }).then((ok) => {
-      run.asking = false;
-      if (ok) pageRef.current.pop();
+    const record = latch();
+    if (!record) return;
+    postRecord('questionsToError', record, isDataSuccess, () => {
+      emitAll(RETRAIN_EVENTS);
+      pageRef.current.pop();
     });
   };
+
+  /**
+   * Asks `msg`; on "确认" runs `onConfirm`. One dialog at a time ("是否退出" or "是否交卷"): a
+   * second ask while one is open is ignored.
+   */
+  const _openAlertDialog = (msg: string, onConfirm: () => void): void => {
+    if (run.asking) return;
+    run.asking = true;
+    void showConfirm({ content: msg, owner: pageRef.current }).then((ok) => {
+      run.asking = false;
+      if (ok) onConfirm();
+    });
+  };
+
+  /** "是否退出": on "确认" the screen closes, nothing saved. */
+  const askLeave = (): void => _openAlertDialog('是否退出', () => pageRef.current.pop());
 
   // In an exam the back key asks the same question as the back arrow.
   useEffect(() => {
@@ -429,11 +438,7 @@ export function AnswerPractice({
       _setRecordToSave();
       return;
     }
-    run.asking = true;
-    void _openAlertDialog({ msg: '是否交卷' }).then((ok) => {
-      run.asking = false;
-      if (ok) _setRecordToSave();
-    });
+    _openAlertDialog('是否交卷', _setRecordToSave);
   };
 
   /** The exam timer's end: hands in at once (once, whatever else is saving). */
