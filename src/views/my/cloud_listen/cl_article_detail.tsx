@@ -15,7 +15,14 @@ import {
   LikeOutline,
   MessageOutline,
 } from 'antd-mobile-icons';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type MutableRefObject,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { bus } from '../../../common/event_bus';
 import { HtmlView } from '../../../common/html_view';
 import { ListFooter } from '../../../common/list_footer';
@@ -34,6 +41,7 @@ import { api } from '../../../config';
 import { ArticleCard } from '../../../models/article_card';
 import { ArticleCommentCard } from '../../../models/article_comment_card';
 import { JsonReader } from '../../../models/decode';
+import type { FormParams } from '../../../network/api_manager';
 import { isDataTrue, readData, showRefusal } from '../../../network/reply';
 import { usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
@@ -125,31 +133,47 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
     _getArticleDetail();
   };
 
-  const _clickVote = (): void => {
-    if (voting.current || !_articleCard) return;
-    voting.current = true;
+  /**
+   * Sends the vote or the report: none while `busy` says one is on its way; a reply other than
+   * "data" true is a refusal.
+   */
+  const sendMark = (
+    busy: MutableRefObject<boolean>,
+    url: string,
+    params: FormParams,
+    onAccepted: () => void,
+  ): void => {
+    if (busy.current) return;
+    busy.current = true;
     requests.post(
-      api('app_article/addOrCancelArticleVote'),
-      { id: articleId },
+      url,
+      params,
       (reply) => {
         if (!isDataTrue(reply)) {
           showRefusal(reply);
           return;
         }
-        const voted = !_hadVote;
-        setHadVote(voted);
-        setArticleCard(
-          (card) =>
-            card && new ArticleCard({ ...card, voteNum: (card.voteNum ?? 0) + (voted ? 1 : -1) }),
-        );
+        onAccepted();
       },
       undefined,
       {
         onDone: () => {
-          voting.current = false;
+          busy.current = false;
         },
       },
     );
+  };
+
+  const _clickVote = (): void => {
+    if (!_articleCard) return;
+    sendMark(voting, api('app_article/addOrCancelArticleVote'), { id: articleId }, () => {
+      const voted = !_hadVote;
+      setHadVote(voted);
+      setArticleCard(
+        (card) =>
+          card && new ArticleCard({ ...card, voteNum: (card.voteNum ?? 0) + (voted ? 1 : -1) }),
+      );
+    });
   };
 
   const _clickAccusation = (): void => {
@@ -157,27 +181,16 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
       Toast.show({ content: ALREADY_REPORTED });
       return;
     }
-    if (reporting.current) return;
-    reporting.current = true;
-    requests.post(
+    sendMark(
+      reporting,
       api('app_article/addArticleAccusation'),
       new Map<string, string | number>([
         ['article_id', articleId],
         ['type', 1],
       ]),
-      (reply) => {
-        if (!isDataTrue(reply)) {
-          showRefusal(reply);
-          return;
-        }
+      () => {
         setHadAccusation(true);
         Toast.show({ content: REPORTED });
-      },
-      undefined,
-      {
-        onDone: () => {
-          reporting.current = false;
-        },
       },
     );
   };

@@ -94,6 +94,15 @@ const emitAll = (names: readonly string[]) => {
   for (const name of names) bus.emit(name, '');
 };
 
+/** The set with `item` in it (`on`) or out of it; the same set when it already is so. */
+function withMember<T>(set: ReadonlySet<T>, item: T, on: boolean): ReadonlySet<T> {
+  if (set.has(item) === on) return set;
+  const next = new Set(set);
+  if (on) next.add(item);
+  else next.delete(item);
+  return next;
+}
+
 /** What the screen keeps between renders: bookkeeping that no drawing depends on. */
 interface Run {
   total: number;
@@ -172,13 +181,7 @@ export function AnswerPractice({
   };
 
   const markFailed = (pageNo: number, failed: boolean) =>
-    setFailedPages((prev) => {
-      if (prev.has(pageNo) === failed) return prev;
-      const next = new Set(prev);
-      if (failed) next.add(pageNo);
-      else next.delete(pageNo);
-      return next;
-    });
+    setFailedPages((prev) => withMember(prev, pageNo, failed));
 
   /** Loads one page of the run (a neighbour, or page 1 after "重新开始"); once while on its way. */
   const _getNotLoadedData = (pageNo: number): void => {
@@ -478,7 +481,7 @@ export function AnswerPractice({
     const questionId = slot.id;
     const on = !slot.collected;
     const failText = on ? '收藏失败，请重试' : '取消收藏失败，请重试';
-    setCollecting((prev) => new Set([...prev, questionId]));
+    setCollecting((prev) => withMember(prev, questionId, true));
     requests.post(
       op('addQuestionListToCollect'),
       new Map<string, string | number>([
@@ -501,12 +504,7 @@ export function AnswerPractice({
       undefined,
       {
         onFail: () => Toast.show({ content: failText }),
-        onDone: () =>
-          setCollecting((prev) => {
-            const next = new Set(prev);
-            next.delete(questionId);
-            return next;
-          }),
+        onDone: () => setCollecting((prev) => withMember(prev, questionId, false)),
       },
     );
   };
