@@ -2,15 +2,14 @@
 // event, closing 2 s later.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../common/event_bus';
 import type { Reply } from '../../../network/api_manager';
 import { Routes } from '../../../routers/routes';
 import { Counter, renderWithRoutes, useStandIn } from '../../../test/stand_in';
 import { isAddedReply } from './cl_article_comment_add';
 
-const kit = useStandIn({ signedIn: true });
-beforeAll(() => import('./cl_article_comment_add'));
+const kit = useStandIn({ signedIn: true, pages: [() => import('./cl_article_comment_add')] });
 afterEach(() => {
   cleanup();
   Toast.clear();
