@@ -11,6 +11,11 @@
 //   });
 //
 // Uploads: `useNodeUploads()` at the top level of the file, files from `pictureFile()`.
+// The server's records straight, outside any screen: `callAs(kit, kit.token, op, fields)` as
+// the signed-in user, `readAsGuest(kit, op, query)`. A list paged by scrolling: `scrollToEnd(el)`.
+// A reply the server cannot be made to give: `interceptClient('post', (pass, url, …) => …)`.
+// The code of the pages a file opens, loaded before its first test:
+// `useStandIn({ pages: [() => import('./order_details')] })`.
 //
 // `useStandIn` starts the server before the file's first test, resets it before each test (sample
 // data back, faults cleared, record of sent operations emptied, the sign-in as asked) and closes
@@ -273,6 +278,18 @@ export async function callAs(
     method: 'POST',
     headers: { version: '1.0.0', token: Config.headerToken },
     body: form,
+  });
+  return res.json();
+}
+
+/** An operation read straight from the server (a GET, with no user's token), outside any page. */
+export async function readAsGuest<T>(
+  kit: StandIn,
+  op: string,
+  query: Record<string, string>,
+): Promise<{ code: number; msg: string; data: T }> {
+  const res = await fetch(`${kit.origin}/app_api_v1/${op}?${new URLSearchParams(query)}`, {
+    headers: { version: '1.0.0', token: Config.headerToken },
   });
   return res.json();
 }
