@@ -6,7 +6,7 @@ import {
   expect,
   questionInView as inView,
   navState,
-  openPath,
+  openSettled,
   optionId,
   screenshots,
   settled,
@@ -16,6 +16,8 @@ import {
 } from './fixtures';
 
 const PRACTICE = '/questionBankAnswerPractice';
+const CHAPTER_ONE = `${PRACTICE}?id=201&name=第一章 函数、极限与连续&status=exercise`;
+const ONE_MINUTE_PAPER = `${PRACTICE}?id=307&name=限时一分钟快速测验&status=actual&duration=1`;
 const shot = screenshots('answer_practice');
 
 async function swipeNext(page: Page, top: Locator, direction: 'next' | 'back' = 'next') {
@@ -46,8 +48,7 @@ test('practise a chapter, save, reopen where it was left; sit a one-minute paper
   await signIn();
 
   // A chapter exercise user 1 is half-way through: it opens at question 11, in page 3.
-  await openPath(page, `${PRACTICE}?id=201&name=第一章 函数、极限与连续&status=exercise`);
-  let top = await settled(page, 2);
+  let top = await openSettled(page, CHAPTER_ONE, 2);
   await expect(inView(top)).toHaveAttribute('data-question-id', '20111');
   await expect(top.getByText('11 / 15')).toBeVisible();
   await shot(page, 'practice');
@@ -77,16 +78,14 @@ test('practise a chapter, save, reopen where it was left; sit a one-minute paper
   expect((await (await saved).json()).data.success).toBe(true);
   await settled(page, 1);
 
-  await openPath(page, `${PRACTICE}?id=201&name=第一章 函数、极限与连续&status=exercise`);
-  top = await settled(page, 2);
+  top = await openSettled(page, CHAPTER_ONE, 2);
   await expect(inView(top)).toHaveAttribute('data-question-id', '20114');
   await top.getByRole('button', { name: '返回' }).tap();
   await page.getByRole('button', { name: '确认' }).tap();
   await settled(page, 1);
 
   // The one-minute paper.
-  await openPath(page, `${PRACTICE}?id=307&name=限时一分钟快速测验&status=actual&duration=1`);
-  top = await settled(page, 2);
+  top = await openSettled(page, ONE_MINUTE_PAPER, 2);
   await expect(top.getByTestId('count-downs')).toHaveText(/^倒计时 00:0[01]:\d\d$/);
   await top.locator('[data-question-id="30701"] [data-option-id]').first().tap();
   await expect(inView(top)).toHaveAttribute('data-question-id', '30702');

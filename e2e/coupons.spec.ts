@@ -5,7 +5,7 @@ import {
   back as backKey,
   expect,
   navState,
-  openPath,
+  openSettled,
   screenshots,
   scrollUntil,
   settled,
@@ -24,8 +24,7 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   signIn,
 }) => {
   await signIn();
-  await openPath(page, '/couponCenterPage');
-  const centre = await settled(page, 2);
+  const centre = await openSettled(page, '/couponCenterPage', 2);
   const tabs = centre.getByRole('tab');
   await expect(tabs).toHaveText(['可使用(25)', '已用完(2)', '已过期(3)']);
   const usable = centre.getByTestId('coupon-list-1');

@@ -2,7 +2,17 @@
 // lessons playing in one video element, its reviews and the review list by kind; a free course
 // taken at once; the study records showing the watched course, which is then deleted.
 import type { Locator } from '@playwright/test';
-import { back, expect, openPath, settled, shotPath, stack, swipe, test, topPage } from './fixtures';
+import {
+  back,
+  expect,
+  openSettled,
+  settled,
+  shotPath,
+  stack,
+  swipe,
+  test,
+  topPage,
+} from './fixtures';
 
 /** The video element's address, whether it plays, and how far it got. */
 function playback(video: Locator) {
@@ -17,8 +27,7 @@ test('a paid course: trial lessons in one player, reviews by kind; a free course
   signIn,
 }) => {
   await signIn();
-  await openPath(page, '/courseListPage?keywords=Python');
-  const list = await settled(page, 2);
+  const list = await openSettled(page, '/courseListPage?keywords=Python', 2);
   const paid = list.locator('[data-course-id]', { hasText: 'Python 数据分析实战' });
   await paid.tap();
   await settled(page, 3);
@@ -83,8 +92,7 @@ test('a paid course: trial lessons in one player, reviews by kind; a free course
   await back(page, 2);
 
   // A free course is taken at once.
-  await openPath(page, '/courseListPage?keywords=Python 编程基础');
-  const freeList = await settled(page, 3);
+  const freeList = await openSettled(page, '/courseListPage?keywords=Python 编程基础', 3);
   await freeList.locator('[data-course-id]', { hasText: 'Python 编程基础' }).tap();
   const free = await settled(page, 4);
   await expect(free.getByTestId('course-title')).toHaveText('Python 编程基础');
@@ -101,8 +109,7 @@ test('a paid course: trial lessons in one player, reviews by kind; a free course
 
   // The study records list the watched courses first (the free one played when it was taken);
   // a swipe deletes the paid one.
-  await openPath(page, '/studyPage');
-  const study = await settled(page, 5);
+  const study = await openSettled(page, '/studyPage', 5);
   const rows = study.getByTestId('study-history').getByTestId('study-row');
   await expect(rows).toHaveCount(7);
   await expect(rows.nth(0)).toContainText('Python 编程基础');

@@ -228,6 +228,12 @@ export async function openPath(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => window.__nav?.pushNamed(p), path);
 }
 
+/** Opens a path as `openPath` does and waits until its page is settled on top, `depth` deep. */
+export async function openSettled(page: Page, path: string, depth: number): Promise<Locator> {
+  await openPath(page, path);
+  return settled(page, depth);
+}
+
 /** The results the pages opened by openPath have closed with, in order (null for none). */
 export async function navResults(page: Page): Promise<unknown[]> {
   return page.evaluate(() => [...(window.__nav?.results ?? [])]);

@@ -5,7 +5,7 @@
 import {
   expect,
   navState,
-  openPath,
+  openSettled,
   type StandInServer,
   screenshots,
   settled,
@@ -108,8 +108,7 @@ test('Android: a course bought from the course list, paid by WeChat, then review
   await page.goBack();
   await settled(page, 3);
   await expect(course.getByTestId('buy')).toHaveText(/^已购买，有效期\d{4}-\d\d-\d\d$/);
-  await openPath(page, `/orderDetails?orderId=${closed?.id}`);
-  const closedPage = await settled(page, 4);
+  const closedPage = await openSettled(page, `/orderDetails?orderId=${closed?.id}`, 4);
   await expect(closedPage.getByTestId('order-header')).toContainText('订单已关闭');
   await expect(closedPage.getByText(/^关闭时间：\d{4}-/)).toBeVisible();
   await shot(page, 'order_details_closed');
@@ -125,8 +124,7 @@ test.describe('iOS', () => {
   }) => {
     await signIn();
     const id = await newOrder(server);
-    await openPath(page, `/orderDetails?orderId=${id}`);
-    const details = await settled(page, 2);
+    const details = await openSettled(page, `/orderDetails?orderId=${id}`, 2);
     await expect(details.getByText('币余额：12.0')).toBeVisible();
     await expect(details.getByText('合计：')).toContainText('币99.0');
     await shot(page, 'order_details_ios');
@@ -167,8 +165,7 @@ test.describe('iOS', () => {
     await expect(orders.getByText('我的订单')).toBeVisible();
     await expect(orders.locator(`[data-order-id="${id}"]`)).toContainText('去评论');
 
-    await openPath(page, '/myCoinPage');
-    const coins = await settled(page, 6);
+    const coins = await openSettled(page, '/myCoinPage', 6);
     await expect(coins.getByTestId('coin-balance')).toHaveText('11.00');
     await shot(page, 'my_coin');
     await coins.getByText('币明细').tap();
@@ -185,8 +182,7 @@ test.describe('iOS', () => {
     signIn,
   }) => {
     await signIn();
-    await openPath(page, '/iosPayPage?type=0');
-    const topUp = await settled(page, 2);
+    const topUp = await openSettled(page, '/iosPayPage?type=0', 2);
     await topUp.locator('[data-product-id]').nth(3).tap();
     await server.fault('app_ios_pay/iosCoinPaySuccess', 'status500');
     await topUp.getByTestId('top-up').tap();
@@ -199,8 +195,7 @@ test.describe('iOS', () => {
     await page.reload();
     expect((await again).status()).toBe(200);
     await page.waitForFunction(() => window.__nav !== undefined);
-    await openPath(page, '/myCoinPage');
-    const coins = await settled(page, 2);
+    const coins = await openSettled(page, '/myCoinPage', 2);
     await expect(coins.getByTestId('coin-balance')).toHaveText('110.00');
     // A further start has nothing left to report.
     const reports: string[] = [];
@@ -209,8 +204,9 @@ test.describe('iOS', () => {
     });
     await page.reload();
     await page.waitForFunction(() => window.__nav !== undefined);
-    await openPath(page, '/myCoinPage');
-    await expect((await settled(page, 2)).getByTestId('coin-balance')).toHaveText('110.00');
+    await expect(
+      (await openSettled(page, '/myCoinPage', 2)).getByTestId('coin-balance'),
+    ).toHaveText('110.00');
     expect(reports).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import {
   expect,
   questionInView as inView,
   navState,
-  openPath,
+  openSettled,
   optionId,
   screenshots,
   settled,
@@ -129,8 +129,7 @@ test("a course's practice list from its page: tabs switch without a request and 
   signIn,
 }) => {
   await signIn();
-  await openPath(page, '/courseDetails?id=32');
-  let top = await settled(page, 2);
+  let top = await openSettled(page, '/courseDetails?id=32', 2);
   await top.getByRole('button', { name: '练习' }).tap();
   top = await settled(page, 3);
   const all = top.getByTestId('banks-All');

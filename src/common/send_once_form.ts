@@ -1,8 +1,8 @@
-// The sending of a form page that closes after its success (a post, a comment, a message): the
-// form goes once, its button is inactive while it is on its way and during the two seconds after
-// the success toast, then the page closes with the form's result. A refusal shows the server's
-// text and leaves the form as it was; so does a transport failure (the button works again).
-// Leaving the page within the two seconds cancels the close.
+// The sending of a form page that closes after its success (a post, a comment, a message, the
+// profile): the form goes once, its button is inactive while it is on its way and during the two
+// seconds after the success toast, then the page closes with the form's result. A refusal shows
+// the server's text and leaves the form as it was; so does a transport failure (the button works
+// again). Leaving the page within the two seconds cancels the close.
 //
 //   const form = useSendOnceForm();
 //   form.send(api('app_x/add'), fields, { accepted: isDataTrue, successText: '留言成功', result: true });
@@ -27,6 +27,8 @@ export interface SendOnceOptions {
   result?: unknown;
   /** Runs once the form is confirmed, right after the toast. */
   onSent?: () => void;
+  /** Runs when the server asked for a sign-in and the user signed in (the request's own). */
+  loginCallback?: () => void;
 }
 
 export interface SendOnceForm {
@@ -56,7 +58,7 @@ export function useSendOnceForm(): SendOnceForm {
   const send = (
     url: string,
     params: FormParams,
-    { accepted, successText, result, onSent }: SendOnceOptions,
+    { accepted, successText, result, onSent, loginCallback }: SendOnceOptions,
   ): void => {
     setPhase('sending');
     let succeeded = false;
@@ -79,6 +81,7 @@ export function useSendOnceForm(): SendOnceForm {
       },
       undefined,
       {
+        loginCallback,
         onDone: () => {
           if (!succeeded) setPhase('idle');
         },

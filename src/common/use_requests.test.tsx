@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../config';
 import { ApiManager, type RequestOptions } from '../network/api_manager';
-import { type StandIn, startStandIn } from '../test/stand_in';
+import { interceptClient, type StandIn, startStandIn } from '../test/stand_in';
 import { type PageRequestOptions, useRequests } from './use_requests';
 
 let kit: StandIn;
@@ -20,16 +20,8 @@ const BATCH = 'app_found/getThreeCourse';
 function clientEnds(): () => Promise<void> {
   const ends: Array<() => void> = [];
   let ended = 0;
-  const real = ApiManager.prototype.post;
-  vi.spyOn(ApiManager.prototype, 'post').mockImplementation(function (
-    this: ApiManager,
-    url,
-    params,
-    ok,
-    err,
-    opts,
-  ) {
-    real.call(this, url, params, ok, err, {
+  interceptClient('post', (pass, url, params, ok, err, opts) => {
+    pass(url, params, ok, err, {
       ...opts,
       onDone: () => {
         opts?.onDone?.();

@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../common/event_bus';
 import { ArticleCommentCard } from '../models/article_comment_card';
-import { useStandIn } from '../test/stand_in';
+import { readAsGuest, useStandIn } from '../test/stand_in';
 import { ARTICLE_COMMENT_DELETE, ArticleCommentCardItem } from './article_comment_card_item';
 
 const kit = useStandIn({ signedIn: true });
@@ -98,10 +98,11 @@ describe('comment row', () => {
   });
 
   it('reports once, then answers a repeat without sending', async () => {
-    const listed = await fetch(
-      `${kit.origin}/app_api_v1/app_article/getArticleCommentList?id=100&start_index=0`,
-      { headers: { version: '1.0.0', token: '20417' } },
-    ).then((r) => r.json());
+    const listed = await readAsGuest<{ list: Array<Record<string, unknown>> }>(
+      kit,
+      'app_article/getArticleCommentList',
+      { id: '100', start_index: '0' },
+    );
     const third = listed.data.list[2];
     row(ArticleCommentCard.fromJsonMap(third));
     const sent = kit.replied(REPORT);

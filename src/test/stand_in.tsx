@@ -11,6 +11,11 @@
 //   });
 //
 // Uploads: `useNodeUploads()` at the top level of the file, files from `pictureFile()`.
+// The server's records straight, outside any screen: `callAs(kit, kit.token, op, fields)` as
+// the signed-in user, `readAsGuest(kit, op, query)`. A list paged by scrolling: `scrollToEnd(el)`.
+// A reply the server cannot be made to give: `interceptClient('post', (pass, url, …) => …)`.
+// The code of the pages a file opens, loaded before its first test:
+// `useStandIn({ pages: [() => import('./order_details')] })`.
 //
 // `useStandIn` starts the server before the file's first test, resets it before each test (sample
 // data back, faults cleared, record of sent operations emptied, the sign-in as asked) and closes
@@ -19,9 +24,9 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { buildServer } from '../../dev-server/app.ts';
 import type { FaultKind } from '../../dev-server/core/faults.ts';
 import { SAMPLE_MOBILE } from '../../dev-server/core/users.ts';
@@ -62,6 +67,8 @@ export interface StandIn {
   origin: string;
   /** Every operation sent since the last reset, in order. */
   sent: SentRequest[];
+  /** The access token of the user the kit signed in last ("" when it signed nobody in). */
+  readonly token: string;
   /** Requests of one operation, in order. */
   of(op: string): SentRequest[];
   /** The next `times` (1) replies of `op` ("area/action" or "*") misbehave as `kind`. */
@@ -153,10 +160,14 @@ export async function startStandIn(): Promise<StandIn> {
     ApiManager.reBuildInstance();
     await ApiManager.getAccessToken();
   };
+  let token = '';
 
   const kit: StandIn = {
     origin,
     sent,
+    get token() {
+      return token;
+    },
     of: (op) => sent.filter((s) => s.op === op),
     async fault(op, kind, { times = 1, delayMs } = {}) {
       await dev('faults', { op, kind, times, delayMs });
@@ -188,9 +199,11 @@ export async function startStandIn(): Promise<StandIn> {
       const { user_info } = (await dev('signIn', { mobile })) as { user_info: LoginRecord };
       await setString(LOGIN_USER_INFO, JSON.stringify(user_info));
       await rebuildClient();
+      token = user_info.accessToken;
       return user_info;
     },
     async signOut() {
+      token = '';
       await remove(LOGIN_USER_INFO);
       await rebuildClient();
     },
@@ -207,11 +220,19 @@ export async function startStandIn(): Promise<StandIn> {
   return kit;
 }
 
+export interface UseStandInOptions extends ResetOptions {
+  /**
+   * The code of the pages the file's tests open (`() => import('…')`), loaded once before the
+   * first test rather than by whichever case comes first (on a busy machine that takes seconds).
+   */
+  pages?: Array<() => Promise<unknown>>;
+}
+
 /**
- * The kit for one test file: started before its first test, reset before each (with `opts`),
- * closed after the last. Call it at the top level of the file.
+ * The kit for one test file: started before its first test, reset before each (with the
+ * sign-in asked), closed after the last. Call it at the top level of the file.
  */
-export function useStandIn(opts: ResetOptions = {}): StandIn {
+export function useStandIn({ signedIn, pages = [] }: UseStandInOptions = {}): StandIn {
   let started: StandIn | null = null;
   const kit = () => {
     if (!started) throw new Error('the stand-in server starts in beforeAll');
@@ -219,8 +240,9 @@ export function useStandIn(opts: ResetOptions = {}): StandIn {
   };
   beforeAll(async () => {
     started = await startStandIn();
+    for (const load of pages) await load();
   });
-  beforeEach(() => kit().reset(opts));
+  beforeEach(() => kit().reset({ signedIn }));
   afterAll(() => started?.close());
   return {
     get origin() {
@@ -228,6 +250,9 @@ export function useStandIn(opts: ResetOptions = {}): StandIn {
     },
     get sent() {
       return kit().sent;
+    },
+    get token() {
+      return kit().token;
     },
     of: (op) => kit().of(op),
     fault: (op, kind, o) => kit().fault(op, kind, o),
@@ -238,6 +263,64 @@ export function useStandIn(opts: ResetOptions = {}): StandIn {
     smsCode: (mobile) => kit().smsCode(mobile),
     close: () => kit().close(),
   };
+}
+
+/** An operation sent straight to the server with a user's token, outside any page. */
+export async function callAs(
+  kit: StandIn,
+  token: string,
+  op: string,
+  fields: Array<[string, string]> | Record<string, string>,
+): Promise<{ code: number; msg: string; data: unknown }> {
+  const form = new FormData();
+  for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${kit.origin}/app_api_v1/${op}?access_token=${token}`, {
+    method: 'POST',
+    headers: { version: '1.0.0', token: Config.headerToken },
+    body: form,
+  });
+  return res.json();
+}
+
+/** An operation read straight from the server (a GET, with no user's token), outside any page. */
+export async function readAsGuest<T>(
+  kit: StandIn,
+  op: string,
+  query: Record<string, string>,
+): Promise<{ code: number; msg: string; data: T }> {
+  const res = await fetch(`${kit.origin}/app_api_v1/${op}?${new URLSearchParams(query)}`, {
+    headers: { version: '1.0.0', token: Config.headerToken },
+  });
+  return res.json();
+}
+
+/**
+ * Makes a scroll container look scrolled to its very end (jsdom lays nothing out) and tells it
+ * so: `height` pixels of content, `client` of them in view.
+ */
+export function scrollToEnd(el: HTMLElement, { height = 1000, client = 600 } = {}): void {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: client });
+  el.scrollTop = height - client;
+  fireEvent.scroll(el);
+}
+
+type ClientMethod = 'post' | 'postNoParams';
+
+/**
+ * Puts `handle` in front of the REST client's `method` until the mocks are restored: it gets each
+ * call's arguments, and `pass`, which sends a call on as the client would have.
+ */
+export function interceptClient<M extends ClientMethod>(
+  method: M,
+  handle: (pass: ApiManager[M], ...args: Parameters<ApiManager[M]>) => void,
+) {
+  const real = ApiManager.prototype[method] as (...args: unknown[]) => void;
+  const spy = vi.spyOn(ApiManager.prototype, method as ClientMethod);
+  return spy.mockImplementation(function (this: ApiManager, ...args: unknown[]) {
+    const pass = (...passed: unknown[]) => real.apply(this, passed);
+    (handle as (pass: unknown, ...args: unknown[]) => void)(pass, ...args);
+  } as ApiManager[ClientMethod]);
 }
 
 /** The frame's navigator with every registered path, `home` as its first page. */

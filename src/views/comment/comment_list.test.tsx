@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { renderWithRoutes, scrollToEnd, useStandIn } from '../../test/stand_in';
 import { CommentList } from './comment_list';
 
 const kit = useStandIn();
+const list = () => screen.getByTestId('comment-list');
 afterEach(cleanup);
 
 const LIST = 'app_course_details/getCommentList';
@@ -11,14 +12,6 @@ const COUNTS = 'app_course_details/getCommentTypeCount';
 const rows = () => screen.queryAllByTestId('comment-row');
 const footer = () => screen.getByTestId('list-footer');
 const sentPages = () => kit.of(LIST).map((r) => Object.fromEntries(r.fields));
-
-function scrollToEnd() {
-  const el = screen.getByTestId('comment-list');
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-  el.scrollTop = 400;
-  fireEvent.scroll(el);
-}
 
 async function open(id: string) {
   const first = kit.replied(LIST);
@@ -38,10 +31,10 @@ describe('review list', () => {
     expect(screen.getByText('差评(0)')).toBeInTheDocument();
     for (const n of [10, 20, 25]) {
       await waitFor(() => expect(rows()).toHaveLength(n));
-      if (n < 25) scrollToEnd();
+      if (n < 25) scrollToEnd(list());
     }
     expect(footer()).toHaveTextContent('--没有更多数据--');
-    scrollToEnd();
+    scrollToEnd(list());
     await new Promise((r) => setTimeout(r, 50));
     expect(sentPages().map((p) => p.page)).toEqual(['1', '2', '3']);
     expect(sentPages()[0]).toEqual({ page_size: '10', page: '1', id: '2', type: '1' });
@@ -51,7 +44,7 @@ describe('review list', () => {
     await open('3');
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(footer()).toHaveTextContent('--没有更多数据--');
-    scrollToEnd();
+    scrollToEnd(list());
     await new Promise((r) => setTimeout(r, 50));
     expect(kit.of(LIST)).toHaveLength(1);
   });
@@ -61,7 +54,7 @@ describe('review list', () => {
     await waitFor(() => expect(rows()).toHaveLength(10));
     fireEvent.click(screen.getByRole('button', { name: /^好评/ }));
     await kit.fault(LIST, 'delay', { delayMs: 300 });
-    scrollToEnd(); // good reviews, page 2, slow
+    scrollToEnd(list()); // good reviews, page 2, slow
     await waitFor(() => expect(kit.of(LIST)).toHaveLength(2));
     const medium = kit.replied(LIST);
     fireEvent.click(screen.getByRole('button', { name: /^中评/ }));

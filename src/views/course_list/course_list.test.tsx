@@ -1,18 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../test/stand_in';
+import { stars } from '../../test/counted_stars';
+import { scrollToEnd, useStandIn } from '../../test/stand_in';
 import { CourseList, type CourseListProps } from './course_list';
 
 // Counts how often course rows draw their stars: a memoised row is drawn once.
-const stars = vi.hoisted(() => ({ renders: 0 }));
-vi.mock('../order/star_rating', () => ({
-  StarRating: ({ rating }: { rating: number }) => {
-    stars.renders += 1;
-    return <span>{rating}</span>;
-  },
-}));
+vi.mock('../order/star_rating', () => import('../../test/counted_stars'));
 
 const kit = useStandIn({ signedIn: true });
+const list = () => screen.getByTestId('course-list');
 beforeEach(() => {
   cleanup();
   stars.renders = 0;
@@ -27,15 +23,6 @@ async function open(props: CourseListProps = {}, expectRows = true) {
   render(<CourseList {...props} />);
   await waitFor(() => expect(kit.of(OP)).toHaveLength(1));
   if (expectRows) await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-}
-
-/** Makes the list look scrolled to its very end and tells it so. */
-function scrollToEnd() {
-  const el = screen.getByTestId('course-list');
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-  el.scrollTop = 400;
-  fireEvent.scroll(el);
 }
 
 describe('course list', () => {
@@ -116,18 +103,18 @@ describe('course list', () => {
     const drawn = stars.renders;
     expect(drawn).toBe(10);
     await kit.fault(OP, 'delay', { delayMs: 300 });
-    scrollToEnd();
-    scrollToEnd();
-    scrollToEnd();
+    scrollToEnd(list());
+    scrollToEnd(list());
+    scrollToEnd(list());
     await waitFor(() => expect(rows()).toHaveLength(20));
     expect(kit.of(OP).map((r) => r.fields[1][1])).toEqual(['0', '10']);
     expect(stars.renders).toBe(20);
     for (const n of [30, 40]) {
-      scrollToEnd();
+      scrollToEnd(list());
       await waitFor(() => expect(rows()).toHaveLength(n));
     }
     expect(footer()).toHaveTextContent('--没有更多数据--');
-    scrollToEnd();
+    scrollToEnd(list());
     await new Promise((r) => setTimeout(r, 100));
     expect(kit.of(OP)).toHaveLength(4);
     const ids = [...rows()].map((r) => r.getAttribute('data-course-id'));
@@ -137,7 +124,7 @@ describe('course list', () => {
   it('drops the late reply of a page that a sort change replaced, and retries a failed page', async () => {
     await open();
     await kit.fault(OP, 'delay', { delayMs: 400 });
-    scrollToEnd(); // page at 10, slow
+    scrollToEnd(list()); // page at 10, slow
     await waitFor(() => expect(kit.of(OP)).toHaveLength(2));
     const sorted = kit.replied(OP);
     fireEvent.click(screen.getByTestId('sort-open'));
@@ -150,11 +137,11 @@ describe('course list', () => {
 
     await kit.fault(OP, 'status500');
     const failed = kit.replied(OP);
-    scrollToEnd();
+    scrollToEnd(list());
     await failed;
     expect(kit.of(OP)).toHaveLength(4);
     expect(rows()).toHaveLength(10);
-    scrollToEnd();
+    scrollToEnd(list());
     await waitFor(() => expect(rows()).toHaveLength(20));
     expect(
       kit
@@ -171,7 +158,7 @@ describe('course list', () => {
     await kit.fault(OP, 'malformed');
     await open();
     expect(rows()).toHaveLength(9);
-    scrollToEnd();
+    scrollToEnd(list());
     await waitFor(() => expect(rows()).toHaveLength(19));
     expect(lastFields()?.[1]).toEqual(['page_start', '10']);
   });

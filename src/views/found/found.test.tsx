@@ -1,8 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiManager } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
-import { useStandIn } from '../../test/stand_in';
+import { interceptClient, useStandIn } from '../../test/stand_in';
 import { Choose } from '../choose/choose';
 import { Found } from './found';
 
@@ -123,16 +122,9 @@ describe('discover tab', () => {
   });
 
   it('shows a carousel without pages for banner data null, and only the empty box on a failure', async () => {
-    const real = ApiManager.prototype.postNoParams;
-    vi.spyOn(ApiManager.prototype, 'postNoParams').mockImplementation(function (
-      this: ApiManager,
-      url,
-      ok,
-      err,
-      opts,
-    ) {
+    interceptClient('postNoParams', (pass, url, ok, err, opts) => {
       if (url.endsWith('getBannerList')) ok?.({ code: 1, msg: 'success', data: null });
-      else real.call(this, url, ok, err, opts);
+      else pass(url, ok, err, opts);
     });
     render(<Found />);
     await screen.findByTestId('section-free');

@@ -6,25 +6,18 @@
 // it without one.
 import { Input, TextArea, Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import {
-  type MouseEvent,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type MouseEvent, type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { NetImage } from '../../common/my_network_image';
 import { TqPickerTool } from '../../common/picker_util';
 import { PictureBottomPicker } from '../../common/picture_bottom_picker';
-import { uploadPicture } from '../../common/picture_upload';
+import { useSendOnceForm } from '../../common/send_once_form';
 import { useRequests } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import type { RecordFields } from '../../models/decode';
 import { UserInfoModel } from '../../models/user_info_model';
 import { LOGIN_USER_INFO } from '../../network/api_manager';
-import { isDataTrue, showRefusal } from '../../network/reply';
+import { isDataTrue } from '../../network/reply';
 import { getString } from '../../platform/preferences';
 import { usePage } from '../../routers/navigator';
 import { DEFAULT_AVATAR } from './my';
@@ -42,8 +35,6 @@ async function signedInUid(): Promise<number | null> {
 }
 
 export const MAX_BRIEF_LENGTH = 100;
-/** How long the page stays after "编辑成功" before it closes. */
-export const CLOSE_DELAY_MS = 2000;
 
 /** The education levels in key order. */
 export const EDUCATION_MAP: ReadonlyArray<readonly [number, string]> = [
@@ -117,21 +108,12 @@ export interface PersonInfoProps {
 export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
   const page = usePage();
   const requests = useRequests();
+  const form = useSendOnceForm();
   const [userInfo, setUserInfo] = useState(() => UserInfoModel.fromJson(personInfo));
   const [oldUserInfo] = useState(() => UserInfoModel.fromJson(personInfo));
-  // "saving" while the save is on its way, "saved" for the wait before the page closes.
-  const [phase, setPhase] = useState<'idle' | 'saving' | 'saved'>('idle');
   // The latest save routine, for a save repeated after a sign-in.
   const saveAgain = useRef<(() => void) | null>(null);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const canSave = hasChanges(userInfo, oldUserInfo);
-
-  useEffect(
-    () => () => {
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-    },
-    [],
-  );
 
   /** Writes into the working copy; `change` sees the copy as it is then (null: nothing to write). */
   const edit = (change: Patch | ((copy: UserInfoModel) => Patch | null)): void => {
@@ -141,12 +123,9 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
     });
   };
 
+  const uploadAvatar = form.pictureUpload({ tag: 'student-avatar' });
   const _uploadAvatar = (file: File): void => {
-    uploadPicture(requests, file, {
-      tag: 'student-avatar',
-      owner: page,
-      onSuccess: (link) => edit({ avatar: link }),
-    });
+    uploadAvatar(file, (link) => edit({ avatar: link }));
   };
 
   const _pickGender = (): void => {
@@ -195,7 +174,7 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
   };
 
   const _saveUser = (): void => {
-    if (!canSave || phase !== 'idle') return;
+    if (!canSave || form.busy) return;
     if (!userInfo.nickname) {
       Toast.show({ content: '请您填写昵称' });
       return;
@@ -205,26 +184,13 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
       return;
     }
     const saved = userInfo;
-    setPhase('saving');
-    let succeeded = false;
-    requests.post(
+    form.send(
       api('app_my/saveUserInfo'),
       { ...saved.toJson() },
-      (reply) => {
-        if (!isDataTrue(reply)) {
-          showRefusal(reply);
-          return;
-        }
-        succeeded = true;
-        setPhase('saved');
-        Toast.show({ content: '编辑成功' });
-        closeTimer.current = setTimeout(() => {
-          closeTimer.current = null;
-          page.pop(saved);
-        }, CLOSE_DELAY_MS);
-      },
-      undefined,
       {
+        accepted: isDataTrue,
+        successText: '编辑成功',
+        result: saved,
         // The server asked for a sign-in. The copy belongs to the user it was opened for: it is
         // saved again only when that user signed in, never into another user's profile.
         loginCallback: () => {
@@ -237,9 +203,6 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
             Toast.show({ content: '已切换账号，请重新编辑资料' });
             page.pop();
           });
-        },
-        onDone: () => {
-          if (!succeeded) setPhase('idle');
         },
       },
     );
@@ -357,7 +320,7 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
         <button
           type="button"
           className={styles.save}
-          disabled={!canSave || phase !== 'idle'}
+          disabled={!canSave || form.busy}
           onClick={_saveUser}
         >
           保存

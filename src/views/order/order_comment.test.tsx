@@ -1,18 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../routers/routes';
 import { sampleOrder } from '../../test/orders';
 import { Counter, renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { ChangeRatingBar, shownRating, tappedRating } from './change_rating_bar';
 import { gradeWord } from './order_comment';
 
-const kit = useStandIn({ signedIn: true });
-// The code of the pages these tests open, loaded once here rather than by whichever case comes
-// first (on a busy machine that takes seconds).
-beforeAll(async () => {
-  await import('./order_comment');
-});
+const kit = useStandIn({ signedIn: true, pages: [() => import('./order_comment')] });
 const REVIEW = 'app_order/addOrderReview';
 
 beforeEach(() => cleanup());

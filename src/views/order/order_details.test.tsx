@@ -2,29 +2,19 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform/platform';
 import { Routes } from '../../routers/routes';
+import { stars } from '../../test/counted_stars';
 import { newOrder, orderOfAge, sampleOrder } from '../../test/orders';
 import { renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { CountDowns, constructTime, formatTime, parseDateTime, secondsLeft } from './count_downs';
 import { decodeOrderDetails, OrderDetails, type OrderDetailsProps } from './order_details';
 
 // Counts how often the stars are drawn: the countdown's ticks redraw only its own text.
-const stars = vi.hoisted(() => ({ renders: 0 }));
-vi.mock('./star_rating', () => ({
-  StarRating: ({ rating }: { rating: number }) => {
-    stars.renders += 1;
-    return <span>{rating}</span>;
-  },
-}));
+vi.mock('./star_rating', () => import('../../test/counted_stars'));
 
-const kit = useStandIn({ signedIn: true });
-// The code of the pages these tests open, loaded once here rather than by whichever case comes
-// first (on a busy machine that takes seconds).
-beforeAll(async () => {
-  await import('../pay/band_pay_type_page');
-});
+const kit = useStandIn({ signedIn: true, pages: [() => import('../pay/band_pay_type_page')] });
 const DETAILS = 'app_order/getOrderDetails';
 /** "TypeScript 从入门到实践", 99.00, which user 1 has not bought. */
 const COURSE = 11;

@@ -1,23 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stars } from '../../test/counted_stars';
+import { renderWithRoutes, scrollToEnd, useStandIn } from '../../test/stand_in';
 import { OrderList } from './order_list';
 
 // Counts how often order rows draw their stars: a memoised row is drawn once.
-const stars = vi.hoisted(() => ({ renders: 0 }));
-vi.mock('./star_rating', () => ({
-  StarRating: ({ rating }: { rating: number }) => {
-    stars.renders += 1;
-    return <span>{rating}</span>;
-  },
-}));
+vi.mock('./star_rating', () => import('../../test/counted_stars'));
 
-const kit = useStandIn({ signedIn: true });
-// The code of the pages these tests open, loaded once here rather than by whichever case comes
-// first (on a busy machine that takes seconds).
-beforeAll(async () => {
-  await import('./order_comment');
-  await import('./order_details');
+const kit = useStandIn({
+  signedIn: true,
+  pages: [() => import('./order_comment'), () => import('./order_details')],
 });
 const LIST = 'app_order/getOrderList';
 const DELETE = 'app_order/deleteOrder';
@@ -30,13 +22,6 @@ beforeEach(() => {
 const tab = (status: string) => screen.getByTestId(`orders-${status}`);
 const rows = (status: string) => tab(status).querySelectorAll('[data-order-id]');
 const footer = (status: string) => within(tab(status)).getByTestId('list-footer');
-
-function scrollToEnd(el: HTMLElement) {
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-  el.scrollTop = 400;
-  fireEvent.scroll(el);
-}
 
 async function open() {
   const first = kit.replied(LIST);

@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiManager } from '../../network/api_manager';
 import {
   type AppStoreClient,
@@ -23,13 +23,13 @@ import { IosPayButton } from './ios_pay_button';
 import { purchaseRecordText } from './purchase_record';
 import { PurchaseService, setPurchaseServiceForTests } from './purchase_service';
 
-const kit = useStandIn({ signedIn: true });
-// The code of the pages these tests open, loaded once here rather than by whichever case comes
-// first (on a busy machine that takes seconds).
-beforeAll(async () => {
-  await import('../order/order_list');
-  await import('./ios_pay');
-  await import('../order/order_details');
+const kit = useStandIn({
+  signedIn: true,
+  pages: [
+    () => import('../order/order_list'),
+    () => import('./ios_pay'),
+    () => import('../order/order_details'),
+  ],
 });
 const REPORT = 'app_ios_pay/iosCoinPaySuccess';
 const PRICES = 'app_ios_pay/getIosPriceInit';

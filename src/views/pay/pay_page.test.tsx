@@ -2,7 +2,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform/platform';
 import {
   NoWeChat,
@@ -15,12 +15,7 @@ import { holdWxNotices, orderOfAge } from '../../test/orders';
 import { renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { OrderDetails } from '../order/order_details';
 
-const kit = useStandIn({ signedIn: true });
-// The code of the pages these tests open, loaded once here rather than by whichever case comes
-// first (on a busy machine that takes seconds).
-beforeAll(async () => {
-  await import('../order/order_list');
-});
+const kit = useStandIn({ signedIn: true, pages: [() => import('../order/order_list')] });
 const WX = 'app_wx_pay/wxPay';
 const DETAILS = 'app_order/getOrderDetails';
 

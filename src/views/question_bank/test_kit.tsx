@@ -1,8 +1,8 @@
 // What the question-bank pages' tests share: the app's navigator with a shell page below, pages
-// opened by path above it, the operations sent straight to the stand-in server as a user (to
-// change the records under a page), a list scrolled to its end, and the stack's paths.
-import { act, fireEvent } from '@testing-library/react';
-import { Config } from '../../config';
+// opened by path above it, the fields sent, the answer records and the stack's paths. (Sending
+// operations straight to the server as a user and scrolling a list to its end are the screen
+// kit's `callAs` and `scrollToEnd`.)
+import { act } from '@testing-library/react';
 import { Routes } from '../../routers/routes';
 import { Counter, renderWithRoutes, type StandIn } from '../../test/stand_in';
 
@@ -24,31 +24,6 @@ export async function openPath(kit: StandIn, path: string, op?: string): Promise
   const replied = op ? kit.replied(op) : Promise.resolve();
   act(() => void Routes.navigatorKey.currentState?.pushNamed(path));
   await replied;
-}
-
-/** An operation sent straight to the server with a user's token, outside any page. */
-export async function callAs(
-  kit: StandIn,
-  token: string,
-  op: string,
-  fields: Array<[string, string]> | Record<string, string>,
-): Promise<{ code: number; msg: string; data: unknown }> {
-  const form = new FormData();
-  for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${kit.origin}/app_api_v1/${op}?access_token=${token}`, {
-    method: 'POST',
-    headers: { version: '1.0.0', token: Config.headerToken },
-    body: form,
-  });
-  return res.json();
-}
-
-/** A scroll container scrolled to its very end (jsdom lays nothing out). */
-export function scrollToEnd(el: HTMLElement): void {
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-  el.scrollTop = 400;
-  fireEvent.scroll(el);
 }
 
 /** The value of one field of each request of an operation. */

@@ -1,16 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LESSONS } from '../../../dev-server/areas/app_course_details_data.ts';
-import { Config } from '../../config';
-import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { callAs, renderWithRoutes, scrollToEnd, useStandIn } from '../../test/stand_in';
 import { Study } from './study';
 
-const kit = useStandIn();
-let token = '';
-beforeEach(async () => {
-  token = (await kit.signIn()).accessToken;
-});
+const kit = useStandIn({ signedIn: true });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -19,29 +14,9 @@ afterEach(() => {
 const HISTORY = 'app_study/showHistoryList';
 const COLLECT = 'app_study/showCollectList';
 
-/** An operation sent straight to the server as the first sample user, outside the screen. */
-async function call(op: string, fields: Record<string, string>): Promise<unknown> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${kit.origin}/app_api_v1/${op}?access_token=${token}`, {
-    method: 'POST',
-    headers: { version: '1.0.0', token: Config.headerToken },
-    body: form,
-  });
-  return res.json();
-}
-
-const rowsOf = (status: string) =>
-  within(screen.getByTestId(`study-${status}`)).queryAllByTestId('study-row');
+const listOf = (status: string) => screen.getByTestId(`study-${status}`);
+const rowsOf = (status: string) => within(listOf(status)).queryAllByTestId('study-row');
 const pagesOf = (op: string) => kit.of(op).map((r) => r.fields.find(([k]) => k === 'page')?.[1]);
-
-function scrollToEnd(status: string) {
-  const el = screen.getByTestId(`study-${status}`);
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-  el.scrollTop = 400;
-  fireEvent.scroll(el);
-}
 
 async function open() {
   const first = kit.replied(HISTORY);
@@ -57,7 +32,11 @@ describe('study records', () => {
     // Seven more watched courses: 17 records, pages of 7.
     for (const id of [2, 3, 6, 7, 8, 10, 11]) {
       const vid = LESSONS.get(id)?.[0].vid ?? '';
-      await call('app_video/getVideoPlayAuth', { vid, live_id: '0', course_id: String(id) });
+      await callAs(kit, kit.token, 'app_video/getVideoPlayAuth', {
+        vid,
+        live_id: '0',
+        course_id: String(id),
+      });
     }
     kit.sent.splice(0);
     await open();
@@ -70,7 +49,7 @@ describe('study records', () => {
     ]);
     expect(kit.of(COLLECT)).toEqual([]);
     await waitFor(() => expect(rowsOf('history')).toHaveLength(7));
-    scrollToEnd('history');
+    scrollToEnd(listOf('history'));
     await waitFor(() => expect(rowsOf('history')).toHaveLength(14));
     fireEvent.click(screen.getByRole('tab', { name: /收藏课程/ }));
     await waitFor(() => expect(rowsOf('collect')).toHaveLength(3));
@@ -79,7 +58,7 @@ describe('study records', () => {
       expect.stringContaining('0.00'),
     );
     fireEvent.click(screen.getByRole('tab', { name: /观看历史/ }));
-    scrollToEnd('history');
+    scrollToEnd(listOf('history'));
     await waitFor(() => expect(rowsOf('history')).toHaveLength(17));
     expect(pagesOf(HISTORY)).toEqual(['1', '2', '3']);
     expect(pagesOf(COLLECT)).toEqual(['1']);
@@ -110,7 +89,9 @@ describe('study records', () => {
     // Gone meanwhile (deleted elsewhere): the server refuses, and says so.
     const next = rowsOf('collect')[0];
     fireEvent.click(within(next.closest('.adm-swipe-action') as HTMLElement).getByText('删除'));
-    await call('app_study/deleteCollect', { id: next.getAttribute('data-key-id') ?? '' });
+    await callAs(kit, kit.token, 'app_study/deleteCollect', {
+      id: next.getAttribute('data-key-id') ?? '',
+    });
     const refused = kit.replied('app_study/deleteCollect');
     confirm();
     await refused;

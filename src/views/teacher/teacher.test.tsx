@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../test/stand_in';
+import { scrollToEnd, useStandIn } from '../../test/stand_in';
 import { Teacher } from './teacher';
 
 // Counts how often rows draw their avatar: a memoised row is drawn once.
@@ -38,6 +38,7 @@ vi.mock('antd-mobile', async (importOriginal) => {
 });
 
 const kit = useStandIn({ signedIn: false });
+const list = () => screen.getByTestId('teacher-list');
 beforeEach(() => {
   cleanup();
   pictures.renders = 0;
@@ -57,14 +58,6 @@ async function open() {
   render(<Teacher />);
   await first;
   await waitFor(() => expect(rows()).toHaveLength(10));
-}
-
-function scrollToEnd() {
-  const el = screen.getByTestId('teacher-list');
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-  el.scrollTop = 400;
-  fireEvent.scroll(el);
 }
 
 /** A row of the sort menu, once it is shown. */
@@ -102,8 +95,8 @@ describe('teachers tab', () => {
     expect(pictures.renders).toBe(10);
     for (const n of [20, 26]) {
       const page = kit.replied(OP);
-      scrollToEnd();
-      scrollToEnd();
+      scrollToEnd(list());
+      scrollToEnd(list());
       await page;
       await waitFor(() => expect(rows()).toHaveLength(n));
     }
@@ -187,7 +180,7 @@ describe('teachers tab', () => {
     await open();
     await kit.fault(OP, 'status500');
     const failed = kit.replied(OP);
-    scrollToEnd();
+    scrollToEnd(list());
     await failed;
     await waitFor(() => expect(footer()).toHaveTextContent('加载失败，点击重试'));
     fireEvent.click(footer());

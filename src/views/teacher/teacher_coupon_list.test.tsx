@@ -2,10 +2,11 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../../test/stand_in';
+import { scrollToEnd, useStandIn } from '../../test/stand_in';
 import { TeacherCouponList, teacherCouponScope } from './teacher_coupon_list';
 
 const kit = useStandIn({ signedIn: true });
+const list = () => screen.getByTestId('teacher-coupon-list');
 afterEach(() => {
   cleanup();
   Toast.clear();
@@ -22,14 +23,6 @@ async function open(teacherId = '2') {
   const first = kit.replied(LIST);
   render(<TeacherCouponList teacherId={teacherId} />);
   await first;
-}
-
-function scrollToEnd() {
-  const el = screen.getByTestId('teacher-coupon-list');
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-  el.scrollTop = 400;
-  fireEvent.scroll(el);
 }
 
 it.each([
@@ -50,8 +43,8 @@ describe("a teacher's coupons", () => {
     ]);
     expect(footer()).toHaveTextContent('正在加载中...');
     const next = kit.replied(LIST);
-    scrollToEnd();
-    scrollToEnd();
+    scrollToEnd(list());
+    scrollToEnd(list());
     await next;
     await waitFor(() => expect(cards()).toHaveLength(13));
     expect(kit.of(LIST).map((r) => r.fields[1])).toEqual([
@@ -59,7 +52,7 @@ describe("a teacher's coupons", () => {
       ['start_index', '10'],
     ]);
     expect(footer()).toHaveTextContent('--没有更多数据--');
-    scrollToEnd();
+    scrollToEnd(list());
     expect(kit.of(LIST)).toHaveLength(2);
   });
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePictureLibrary } from '../../common/picture_row_test_kit';
 import { UPLOAD_OPERATION } from '../../common/picture_upload';
 import { Routes } from '../../routers/routes';
-import { Counter, renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { Counter, readAsGuest, renderWithRoutes, useStandIn } from '../../test/stand_in';
 
 const kit = useStandIn({ signedIn: true });
 const library = usePictureLibrary(kit, UPLOAD_OPERATION);
@@ -87,9 +87,9 @@ describe('leaving a message', () => {
       .fields.filter(([k]) => k === 'imgs[]')
       .map(([, v]) => v);
     expect(imgs).toEqual(links.slice(1));
-    const r = await fetch(`${kit.origin}/app_api_v1/app_teacher/getTeacherMessageList?id=2`, {
-      headers: { version: '1.0.0', token: '20417' },
-    }).then((res) => res.json());
+    const r = await readAsGuest<{ list: unknown[] }>(kit, 'app_teacher/getTeacherMessageList', {
+      id: '2',
+    });
     expect(r.data.list[0]).toMatchObject({ content: '两张图片', imgs });
     expect(imgs.every((l: string) => l.startsWith(`${kit.origin}/uploads/`))).toBe(true);
   });

@@ -8,7 +8,7 @@ import { ApiManager, LOGIN_USER_INFO } from '../../network/api_manager';
 import { setPlatformForTests } from '../../platform/platform';
 import { getString } from '../../platform/preferences';
 import { Routes } from '../../routers/routes';
-import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { interceptClient, renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { validateCode, validatePhone } from './user_login';
 
 const server = useStandIn({ signedIn: false });
@@ -195,17 +195,8 @@ describe('signing in', () => {
     [
       'a user record without a token',
       () => {
-        const real = ApiManager.prototype.post;
-        vi.spyOn(ApiManager.prototype, 'post').mockImplementation(function (
-          this: ApiManager,
-          url,
-          params,
-          ok,
-          err,
-          opts,
-        ) {
-          if (!url.endsWith('app_user/postUserlogin'))
-            return real.call(this, url, params, ok, err, opts);
+        interceptClient('post', (pass, url, params, ok, err, opts) => {
+          if (!url.endsWith('app_user/postUserlogin')) return pass(url, params, ok, err, opts);
           ok?.({ code: 1, msg: '登录成功', data: { success: true, user_info: { mobile: '1' } } });
           opts?.onDone?.();
         });

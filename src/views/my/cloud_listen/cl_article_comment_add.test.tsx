@@ -2,15 +2,14 @@
 // event, closing 2 s later.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../common/event_bus';
 import type { Reply } from '../../../network/api_manager';
 import { Routes } from '../../../routers/routes';
-import { Counter, renderWithRoutes, useStandIn } from '../../../test/stand_in';
+import { Counter, readAsGuest, renderWithRoutes, useStandIn } from '../../../test/stand_in';
 import { isAddedReply } from './cl_article_comment_add';
 
-const kit = useStandIn({ signedIn: true });
-beforeAll(() => import('./cl_article_comment_add'));
+const kit = useStandIn({ signedIn: true, pages: [() => import('./cl_article_comment_add')] });
 afterEach(() => {
   cleanup();
   Toast.clear();
@@ -32,13 +31,12 @@ const type = (text: string) => fireEvent.input(field(), { target: { value: text 
 
 /** The ids of post 100's floors. */
 async function floorIds(): Promise<Record<number, number>> {
-  const r = await fetch(
-    `${kit.origin}/app_api_v1/app_article/getArticleCommentList?id=100&start_index=20`,
-    { headers: { version: '1.0.0', token: '20417' } },
-  ).then((res) => res.json());
-  return Object.fromEntries(
-    r.data.list.map((c: { storey_number: number; id: number }) => [c.storey_number, c.id]),
+  const r = await readAsGuest<{ list: Array<{ storey_number: number; id: number }> }>(
+    kit,
+    'app_article/getArticleCommentList',
+    { id: '100', start_index: '20' },
   );
+  return Object.fromEntries(r.data.list.map((c) => [c.storey_number, c.id]));
 }
 
 describe('writing a comment', () => {

@@ -2,14 +2,13 @@
 // delete dialog, replies, and the reload after a new comment.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../common/event_bus';
 import { Routes } from '../../../routers/routes';
-import { Counter, renderWithRoutes, useStandIn } from '../../../test/stand_in';
+import { Counter, renderWithRoutes, scrollToEnd, useStandIn } from '../../../test/stand_in';
 
-const kit = useStandIn({ signedIn: true });
 // The page's code is loaded before the first case, which counts on its title bar at once.
-beforeAll(() => import('./cl_article_detail'));
+const kit = useStandIn({ signedIn: true, pages: [() => import('./cl_article_detail')] });
 afterEach(() => {
   cleanup();
   Toast.clear();
@@ -31,18 +30,10 @@ async function open(articleId = '100'): Promise<void> {
   await comments;
 }
 
-function scrollToEnd() {
-  const el = scroller();
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 });
-  el.scrollTop = 2300;
-  fireEvent.scroll(el);
-}
-
 async function allComments(): Promise<void> {
   for (const n of [20, 25]) {
     const next = kit.replied(COMMENTS);
-    scrollToEnd();
+    scrollToEnd(scroller(), { height: 3000, client: 700 });
     await next;
     await waitFor(() => expect(document.querySelectorAll('[data-floor]')).toHaveLength(n));
   }
@@ -87,7 +78,7 @@ describe('post page', () => {
       ],
     ]);
     expect(screen.getByText('--没有更多数据--')).toBeInTheDocument();
-    scrollToEnd();
+    scrollToEnd(scroller(), { height: 3000, client: 700 });
     expect(kit.of(COMMENTS)).toHaveLength(3);
   });
 

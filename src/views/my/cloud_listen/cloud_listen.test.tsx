@@ -2,7 +2,7 @@
 // tabs, "发帖", and the activity lists; its paths.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../common/event_bus';
 import {
   clArticleAddPageHandler,
@@ -12,7 +12,7 @@ import {
   ParamErrorPage,
 } from '../../../routers/router_handler';
 import { Routes } from '../../../routers/routes';
-import { Counter, renderWithRoutes, useStandIn } from '../../../test/stand_in';
+import { Counter, renderWithRoutes, scrollToEnd, useStandIn } from '../../../test/stand_in';
 
 // Counts how often post rows draw their author's picture: a memoised row draws it once.
 const pictures = vi.hoisted(() => ({ renders: 0 }));
@@ -24,9 +24,8 @@ vi.mock('../../../common/my_network_image', async (original) => ({
   },
 }));
 
-const kit = useStandIn({ signedIn: true });
 // The page's code is loaded before the first case.
-beforeAll(() => import('./cloud_listen'));
+const kit = useStandIn({ signedIn: true, pages: [() => import('./cloud_listen')] });
 beforeEach(() => {
   pictures.renders = 0;
 });
@@ -54,14 +53,6 @@ async function open(): Promise<void> {
   await waitFor(() => expect(rows(list())).toHaveLength(10));
 }
 
-/** Makes a list look scrolled to its very end and tells it so. */
-function scrollToEnd(el: HTMLElement) {
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-  el.scrollTop = 1400;
-  fireEvent.scroll(el);
-}
-
 async function search(words: string) {
   const sent = kit.replied(LIST);
   fireEvent.click(input());
@@ -78,7 +69,7 @@ describe('post lists', () => {
     expect(footer()).toHaveTextContent('正在加载中...');
     for (let page = 2; page <= 10; page++) {
       const next = kit.replied(LIST);
-      scrollToEnd(list());
+      scrollToEnd(list(), { height: 2000 });
       await next;
       await waitFor(() => expect(rows(list())).toHaveLength(page * 10));
     }
@@ -102,7 +93,7 @@ describe('post lists', () => {
       ['typeId', ''],
       ['keywords', ''],
     ]);
-    scrollToEnd(list());
+    scrollToEnd(list(), { height: 2000 });
     expect(kit.of(LIST)).toHaveLength(10);
   });
 
@@ -298,7 +289,7 @@ describe('my activity', () => {
     fireEvent.click(screen.getByRole('tab', { name: '我的帖子' }));
     const own = screen.getByTestId('my-list-1');
     expect(within(own).getByTestId('list-footer')).toHaveTextContent('正在加载中...');
-    scrollToEnd(own);
+    scrollToEnd(own, { height: 2000 });
     await mine;
     await waitFor(() => expect(within(own).getAllByText('提交时间:')).toHaveLength(3));
     expect(kit.of(MINE).map((r) => r.fields)).toEqual([[['page', '1']]]);

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVar } from '../../../common/global_var';
 import { Routes } from '../../../routers/routes';
-import { renderWithRoutes, useStandIn } from '../../../test/stand_in';
+import { renderWithRoutes, scrollToEnd, useStandIn } from '../../../test/stand_in';
 import { CouponCenter, tabTitlesOf } from './coupon_center';
 
 // Counts how often coupon cards are drawn: a memoised card is drawn once.
@@ -33,14 +33,6 @@ const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const cardsOf = (type: number) =>
   within(screen.getByTestId(`coupon-list-${type}`)).queryAllByTestId('coupon-card');
 const sentLists = () => kit.of(LIST).map((r) => Object.fromEntries(r.fields));
-
-/** Makes a list look scrolled to its very end and tells it so. */
-function scrollToEnd(el: HTMLElement) {
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-  el.scrollTop = 400;
-  fireEvent.scroll(el);
-}
 
 async function openCentre() {
   const first = kit.replied(LIST);

@@ -1,11 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_TOKEN } from '../../../../dev-server/core/users.ts';
-import { Config } from '../../../config';
 import { ParamErrorPage } from '../../../routers/param_error_page';
 import { couponDesPageHandler } from '../../../routers/router_handler';
 import { Routes } from '../../../routers/routes';
-import { useStandIn } from '../../../test/stand_in';
+import { callAs, useStandIn } from '../../../test/stand_in';
 import { CouponDes } from './coupon_des';
 
 const kit = useStandIn({ signedIn: true });
@@ -22,14 +21,11 @@ type Json = Record<string, unknown>;
 async function coupons(status: string): Promise<Json[]> {
   const out: Json[] = [];
   for (let page = 1; page <= 3; page++) {
-    const form = new FormData();
-    form.append('page', String(page));
-    form.append('status', status);
-    const res = await fetch(
-      `${kit.origin}/app_api_v1/app_coupon/getMyCouponList?access_token=${SAMPLE_TOKEN}`,
-      { method: 'POST', headers: { version: '1.0.0', token: Config.headerToken }, body: form },
-    );
-    out.push(...((await res.json()) as { data: { rows: Json[] } }).data.rows);
+    const res = await callAs(kit, SAMPLE_TOKEN, 'app_coupon/getMyCouponList', {
+      page: String(page),
+      status,
+    });
+    out.push(...(res.data as { rows: Json[] }).rows);
   }
   return out;
 }

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import type { ComponentProps } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVar } from '../../../common/global_var';
-import { useStandIn } from '../../../test/stand_in';
+import { scrollToEnd, useStandIn } from '../../../test/stand_in';
 import { CouponMoreGet } from './coupon_more_get';
 
 // Counts how often each claim card is drawn, by its amount (each source has its own).
@@ -94,10 +94,7 @@ describe('claim page', () => {
       await waitFor(() => expect(screen.getAllByTestId('coupon-get-card')).toHaveLength(6));
       const list = screen.getByTestId('coupon-get-list');
       await waitFor(() => expect(list).toHaveTextContent('--没有更多数据--'));
-      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
-      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
-      list.scrollTop = 400;
-      fireEvent.scroll(list);
+      scrollToEnd(list);
       await new Promise((r) => setTimeout(r, 50));
       expect(kit.of(SOURCES)).toHaveLength(1);
       expect(screen.getAllByTestId('coupon-get-card')).toHaveLength(6);

@@ -1,16 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests } from '../../../platform/platform';
-import { renderWithRoutes, useStandIn } from '../../../test/stand_in';
+import { renderWithRoutes, scrollToEnd, useStandIn } from '../../../test/stand_in';
 import { amountText, CoinConsumptionRecord } from './coin_consumption_record';
 import { MyCoin } from './my_coin';
 
-const kit = useStandIn({ signedIn: true });
-// The code of the pages these tests open, loaded once here rather than by whichever case comes
-// first (on a busy machine that takes seconds).
-beforeAll(async () => {
-  await import('./coin_consumption_record');
-});
+const kit = useStandIn({ signedIn: true, pages: [() => import('./coin_consumption_record')] });
 const RECORDS = 'app_ios_pay/getCoinConsumptionRecord';
 
 beforeEach(() => {
@@ -65,11 +60,7 @@ describe('coin pages', () => {
       'assets/my/reduce_coin.png',
       'assets/my/reduce_coin.png',
     ]);
-    const el = screen.getByTestId('coin-records');
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1200 });
-    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-    el.scrollTop = 600;
-    fireEvent.scroll(el);
+    scrollToEnd(screen.getByTestId('coin-records'), { height: 1200 });
     await waitFor(() => expect(screen.getAllByTestId('coin-record')).toHaveLength(13));
     expect(kit.of(RECORDS).map((r) => r.fields)).toEqual([
       [

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bus } from '../../../common/event_bus';
-import { useStandIn } from '../../../test/stand_in';
+import { scrollToEnd, useStandIn } from '../../../test/stand_in';
 import type { PaperRow } from '../question_bank_common';
-import { fieldOf, lastPushed, openPath, QB, renderShell, scrollToEnd } from '../test_kit';
+import { fieldOf, lastPushed, openPath, QB, renderShell } from '../test_kit';
 import { openPaper, paperTile } from './actual_question';
 
 const kit = useStandIn({ signedIn: true });

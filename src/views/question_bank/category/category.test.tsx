@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
-import { renderWithRoutes, useStandIn } from '../../../test/stand_in';
-import { callAs, QB } from '../test_kit';
+import { callAs, renderWithRoutes, useStandIn } from '../../../test/stand_in';
+import { QB } from '../test_kit';
 import { Category } from './category';
 
 // The sign-in page is played by a page that closes signed in.
@@ -19,11 +19,7 @@ vi.mock('../../user_login/user_login', () => ({
   },
 }));
 
-const kit = useStandIn();
-let token = '';
-beforeEach(async () => {
-  token = (await kit.signIn()).accessToken;
-});
+const kit = useStandIn({ signedIn: true });
 afterEach(cleanup);
 
 const TREE = QB('getCategory');
@@ -76,7 +72,7 @@ describe('the subject picker', () => {
       await kit.replied(HISTORY, { nth: 1 });
       expect(window.__nav?.stack()).toEqual(['/']);
       cleanup();
-      await callAs(kit, token, QB('createCategoryHistory'), { category_id: '102' });
+      await callAs(kit, kit.token, QB('createCategoryHistory'), { category_id: '102' });
       const history = kit.replied(HISTORY);
       renderWithRoutes(<Category needHistory={needHistory} />);
       await history;
@@ -90,7 +86,7 @@ describe('the subject picker', () => {
   );
 
   it('opens nothing when the remembered subject arrives after another page covered the picker', async () => {
-    await callAs(kit, token, QB('createCategoryHistory'), { category_id: '101' });
+    await callAs(kit, kit.token, QB('createCategoryHistory'), { category_id: '101' });
     await kit.fault(HISTORY, 'delay', { delayMs: 300 });
     const history = kit.replied(HISTORY);
     await open('1');

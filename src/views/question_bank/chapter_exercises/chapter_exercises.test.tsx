@@ -1,26 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { QUESTION_SETS } from '../../../../dev-server/areas/app_question_bank_data.ts';
 import { bus } from '../../../common/event_bus';
-import { useStandIn } from '../../../test/stand_in';
+import { callAs, scrollToEnd, useStandIn } from '../../../test/stand_in';
 import { SAVE_EVENTS } from '../answer_practice/answer_practice';
-import {
-  answerFields,
-  callAs,
-  fieldOf,
-  lastPushed,
-  openPath,
-  QB,
-  renderShell,
-  scrollToEnd,
-} from '../test_kit';
+import { answerFields, fieldOf, lastPushed, openPath, QB, renderShell } from '../test_kit';
 import { progressFill } from './chapter_exercises';
 
-const kit = useStandIn();
-let token = '';
-beforeEach(async () => {
-  token = (await kit.signIn()).accessToken;
-});
+const kit = useStandIn({ signedIn: true });
 afterEach(cleanup);
 
 const LIST = QB('getQuestionBankList');
@@ -87,7 +74,7 @@ describe('chapter exercises', () => {
     await open(false);
     const q = QUESTION_SETS.find((s) => s.id === 203)!.questions[0];
     const right = q.options.filter((o) => o.correct).map((o) => o.id);
-    await callAs(kit, token, QB('saveQuestionRecord'), answerFields(203, [[q.id, right]]));
+    await callAs(kit, kit.token, QB('saveQuestionRecord'), answerFields(203, [[q.id, right]]));
 
     const again = [kit.replied(LIST), kit.replied(TOTAL), kit.replied(QB('getCategoryHome'))];
     act(() => {

@@ -1,30 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   QUESTION_SETS,
   SUBJECT_MATH,
 } from '../../../../dev-server/areas/app_question_bank_data.ts';
 import { bus } from '../../../common/event_bus';
-import { useStandIn } from '../../../test/stand_in';
+import { callAs, scrollToEnd, useStandIn } from '../../../test/stand_in';
 import type { SetRow } from '../question_bank_common';
-import {
-  answerFields,
-  callAs,
-  fieldOf,
-  lastPushed,
-  openPath,
-  QB,
-  renderShell,
-  scrollToEnd,
-} from '../test_kit';
+import { answerFields, fieldOf, lastPushed, openPath, QB, renderShell } from '../test_kit';
 import { CONFIG_FAILED, historyEntries } from './collect';
 
-const kit = useStandIn();
-let token = '';
-beforeEach(async () => {
-  token = (await kit.signIn()).accessToken;
-});
+const kit = useStandIn({ signedIn: true });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -59,7 +46,7 @@ describe('the personal sets', () => {
       const set = sets[i % sets.length];
       const q = set.questions[0];
       const right = q.options.filter((o) => o.correct).map((o) => o.id);
-      await callAs(kit, token, QB('saveQuestionRecord'), answerFields(set.id, [[q.id, right]]));
+      await callAs(kit, kit.token, QB('saveQuestionRecord'), answerFields(set.id, [[q.id, right]]));
     }
     renderShell();
     await openPath(kit, collectPath('2'), OPS.history);
