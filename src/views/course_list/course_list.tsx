@@ -1,11 +1,11 @@
 // The course list: the courses of a category, a tag, a search or the free courses, in one of six
 // sort orders, narrowed by the filter drawer, paged by item offset with pull-to-refresh.
-import { Mask } from 'antd-mobile';
-import { CheckOutline, DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
+import { DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { GlobalVar } from '../../common/global_var';
-import { showOverlay, showPopup } from '../../common/overlay';
+import { showPopup } from '../../common/overlay';
 import { PagedListView } from '../../common/paged_list_view';
+import { SortRowText, sortRowClass, useSortMenu } from '../../common/sort_menu';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
 import { CourseCardItem } from '../../components/course_card_item';
 import { BackArrow } from '../../components/page_scaffold';
@@ -73,7 +73,7 @@ export function CourseList(props: CourseListProps): ReactElement {
   if (paramsRef.current === null) paramsRef.current = initialParams(props);
   const _params = paramsRef.current;
   const [_sortName, setSortName] = useState(() => labelOfOrderType(props.orderType));
-  const [_isSortOpen, setSortOpen] = useState(false);
+  const sortDialog = useSortMenu(page, { top: 96, maskColor: 'rgba(0, 0, 0, 0.35)' });
 
   const list = usePagedList<CourseCard>({
     decode: CourseCard.fromJson,
@@ -104,56 +104,26 @@ export function CourseList(props: CourseListProps): ReactElement {
     [reset],
   );
 
-  const _createSortContainer = (close: () => void): ReactElement => (
-    <div className={styles.sortBox}>
-      {SORT_ITEMS.map(([label]) => {
+  // The sort dialog and the filter drawer are overlays of this page: the back key closes them.
+  const openSortDialog = (): void =>
+    sortDialog.open((close) =>
+      SORT_ITEMS.map(([label]) => {
         const current = label === _sortName;
         return (
           <div
             key={label}
             data-current={current}
-            className={`${styles.sortRow} ${current ? styles.sortCurrent : ''}`}
+            className={sortRowClass(current, styles.sortRow)}
             onClick={() => {
               close();
               _changeSortItem(label);
             }}
           >
-            <span>{label}</span>
-            {current ? <CheckOutline className={styles.check} /> : null}
+            <SortRowText label={label} current={current} />
           </div>
         );
-      })}
-    </div>
-  );
-
-  // The sort dialog and the filter drawer are overlays of this page: the back key closes them.
-  const openSortDialog = (): void => {
-    setSortOpen(true);
-    const dialog = showOverlay(
-      (ctl) => (
-        <Mask
-          visible={ctl.visible}
-          onMaskClick={() => ctl.close()}
-          color="rgba(0, 0, 0, 0.35)"
-          afterClose={ctl.afterClose}
-          getContainer={null}
-          destroyOnClose
-        >
-          <div
-            className={styles.sortLayer}
-            style={{ paddingTop: GlobalVar.statusBarHeight + 96 }}
-            onClick={(e) => {
-              if (e.target === e.currentTarget) ctl.close();
-            }}
-          >
-            {_createSortContainer(() => ctl.close())}
-          </div>
-        </Mask>
-      ),
-      { owner: page },
+      }),
     );
-    void dialog.closed.then(() => setSortOpen(false));
-  };
 
   // Each opening of the drawer builds its content anew (and so asks for the filter items again).
   const openFilterDrawer = (): void => {
@@ -183,7 +153,7 @@ export function CourseList(props: CourseListProps): ReactElement {
       <div className={styles.headBar}>
         <div className={styles.sortPart} onClick={openSortDialog} data-testid="sort-open">
           <span>{_sortName}</span>
-          {_isSortOpen ? <UpOutline /> : <DownOutline />}
+          {sortDialog.isOpen ? <UpOutline /> : <DownOutline />}
         </div>
         <div className={styles.filterPart} onClick={openFilterDrawer}>
           <span>筛选</span>

@@ -2,12 +2,12 @@
 // "关注最多", narrowed by province, city and school in the filter drawer, with pull-to-refresh
 // (which also clears the place filter). The shell keeps the tab mounted, so the list, the sort,
 // the filter and the scroll position survive a change of tab.
-import { Mask } from 'antd-mobile';
-import { CheckOutline, DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
+import { DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { GlobalVar } from '../../common/global_var';
-import { showOverlay, showPopup } from '../../common/overlay';
+import { showPopup } from '../../common/overlay';
 import { PagedListView } from '../../common/paged_list_view';
+import { SortRowText, sortRowClass, useSortMenu } from '../../common/sort_menu';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
 import { TeacherCardItem } from '../../components/teacher_card_item';
 import { api } from '../../config';
@@ -40,7 +40,7 @@ export function Teacher(): ReactElement {
   if (queryRef.current === null) queryRef.current = initialQuery();
   const queryMap = queryRef.current;
   const [sortLabel, setSortLabel] = useState('综合排序');
-  const [sortMenuOpen, setSortMenuOpen] = useState(false);
+  const sortMenu = useSortMenu(page, { top: 50, testId: 'sort-menu' });
   // The count keeps the last reported total while a new query loads.
   const total = useRef(0);
 
@@ -69,55 +69,26 @@ export function Teacher(): ReactElement {
     reset();
   };
 
-  const createSortContainer = (close: () => void): ReactElement => (
-    <div className={styles.sortBox} data-testid="sort-menu">
-      {TEACHER_SORTS.map(([label]) => {
+  const openSortMenu = (): void =>
+    sortMenu.open((close) =>
+      TEACHER_SORTS.map(([label]) => {
         const current = label === sortLabel;
         return (
           <button
             key={label}
             type="button"
             aria-pressed={current}
-            className={`${styles.sortRow} ${current ? styles.sortCurrent : ''}`}
+            className={sortRowClass(current, styles.sortRow)}
             onClick={() => {
               _changeSortItem(label);
               close();
             }}
           >
-            <span>{label}</span>
-            {current ? <CheckOutline className={styles.check} /> : null}
+            <SortRowText label={label} current={current} />
           </button>
         );
-      })}
-    </div>
-  );
-
-  const openSortMenu = (): void => {
-    setSortMenuOpen(true);
-    const menu = showOverlay(
-      (ctl) => (
-        <Mask
-          visible={ctl.visible}
-          onMaskClick={() => ctl.close()}
-          afterClose={ctl.afterClose}
-          getContainer={null}
-          destroyOnClose
-        >
-          <div
-            className={styles.sortLayer}
-            style={{ paddingTop: GlobalVar.statusBarHeight + 50 }}
-            onClick={(e) => {
-              if (e.target === e.currentTarget) ctl.close();
-            }}
-          >
-            {createSortContainer(() => ctl.close())}
-          </div>
-        </Mask>
-      ),
-      { owner: page },
+      }),
     );
-    void menu.closed.then(() => setSortMenuOpen(false));
-  };
 
   // Built anew at each opening, from the query as it is then.
   const openFilterDrawer = (): void => {
@@ -137,7 +108,7 @@ export function Teacher(): ReactElement {
     <div className={styles.headBar}>
       <button type="button" className={styles.sort} onClick={openSortMenu} data-testid="sort-open">
         <span>{sortLabel}</span>
-        {sortMenuOpen ? <UpOutline /> : <DownOutline />}
+        {sortMenu.isOpen ? <UpOutline /> : <DownOutline />}
       </button>
       <div className={styles.count}>{`共${total.current}个老师`}</div>
       <button type="button" className={styles.filter} onClick={openFilterDrawer}>

@@ -13,6 +13,7 @@ import { api } from '../../../config';
 import { JsonReader } from '../../../models/decode';
 import { readData } from '../../../network/reply';
 import { FloatingHeader } from '../floating_header';
+import shared from '../question_bank.module.css';
 import {
   asset,
   type ChapterRow,
@@ -166,8 +167,8 @@ export function ChapterExercises({ id, title = null }: ChapterExercisesProps): R
         list={list}
         rowsClassName={styles.chapters}
         header={
-          <div className={styles.bannerBlock}>
-            <img className={styles.banner} src={asset('assets/my/my-banner.png')} alt="" />
+          <div className={shared.bannerBlock}>
+            <img className={shared.banner} src={asset('assets/my/my-banner.png')} alt="" />
             {_createStatisticsCard()}
           </div>
         }

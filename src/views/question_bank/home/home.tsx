@@ -14,6 +14,7 @@ import type { Reply } from '../../../network/api_manager';
 import { usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
 import { FloatingHeader } from '../floating_header';
+import shared from '../question_bank.module.css';
 import { asset, shownText } from '../question_bank_common';
 import { accuracyPercent, MyPainter } from './accuracy_ring';
 import styles from './home.module.css';
@@ -186,8 +187,8 @@ export function Home({ categoryId, categoryName = null }: HomeProps): ReactEleme
     <div className={styles.page}>
       <FloatingHeader title={_categoryName} />
       <div className={styles.scroll}>
-        <div className={styles.bannerBlock}>
-          <img className={styles.banner} src={asset('assets/my/my-banner.png')} alt="" />
+        <div className={shared.bannerBlock}>
+          <img className={shared.banner} src={asset('assets/my/my-banner.png')} alt="" />
           <div className={styles.card}>
             <div className={styles.cardTop}>
               <button type="button" className={styles.switch} onClick={() => page.pop()}>
