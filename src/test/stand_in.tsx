@@ -24,7 +24,7 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { buildServer } from '../../dev-server/app.ts';
@@ -242,7 +242,10 @@ export function useStandIn({ signedIn, pages = [] }: UseStandInOptions = {}): St
     started = await startStandIn();
     for (const load of pages) await load();
   });
-  beforeEach(() => kit().reset({ signedIn }));
+  beforeEach(async () => {
+    await toastsGone();
+    await kit().reset({ signedIn });
+  });
   afterAll(() => started?.close());
   return {
     get origin() {
@@ -263,6 +266,19 @@ export function useStandIn({ signedIn, pages = [] }: UseStandInOptions = {}): St
     smsCode: (mobile) => kit().smsCode(mobile),
     close: () => kit().close(),
   };
+}
+
+/**
+ * Takes away a toast the last test left and waits until it has left the page: a toast that is
+ * still leaving would otherwise be found by the next test that expects the same text.
+ */
+async function toastsGone(): Promise<void> {
+  if (typeof document === 'undefined' || !document.querySelector('.adm-toast-mask')) return;
+  const { Toast } = await import('antd-mobile');
+  Toast.clear();
+  await waitFor(() => {
+    if (document.querySelector('.adm-toast-mask')) throw new Error('a toast is still shown');
+  });
 }
 
 /** An operation sent straight to the server with a user's token, outside any page. */
