@@ -4,9 +4,10 @@
 // avatar is uploaded as soon as it is picked and becomes part of the profile when it is saved.
 // After "编辑成功" the page closes 2 s later with the copy as its result; the back arrow closes
 // it without one.
-import { Input, TextArea, Toast } from 'antd-mobile';
+import { Input, Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { type MouseEvent, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { CountedTextArea } from '../../common/counted_text_area';
 import { NetImage } from '../../common/my_network_image';
 import { TqPickerTool } from '../../common/picker_util';
 import { PictureBottomPicker } from '../../common/picture_bottom_picker';
@@ -292,21 +293,18 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
     <div className={styles.card}>
       <div className={styles.briefTitle}>个人简介</div>
       <div className={styles.briefBox}>
-        <TextArea
+        <CountedTextArea
           className={styles.briefInput}
           value={brief}
           onChange={(text) => edit({ brief: text })}
+          max={MAX_BRIEF_LENGTH}
+          counterTestId="brief-counter"
+          flush
           placeholder="请输入个人简介"
           rows={5}
           autoSize={{ minRows: 5, maxRows: 6 }}
           enterKeyHint="enter"
         />
-        <div
-          className={`${styles.counter} ${brief.length > MAX_BRIEF_LENGTH ? styles.over : ''}`}
-          data-testid="brief-counter"
-        >
-          {`${brief.length}/${MAX_BRIEF_LENGTH}`}
-        </div>
       </div>
     </div>
   );
