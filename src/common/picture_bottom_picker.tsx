@@ -1,12 +1,22 @@
 // The picture source sheet: "拍照" (camera), "从相册选择" (photo library) and "取消". The picked
 // picture reaches the caller as a File; backing out of the camera or the library, a picker
-// failure, "取消", a tap outside the sheet and the back key call nothing.
-import { type ImagePicker, imagePicker, type PictureSource } from '../platform/camera';
+// failure, "取消", a tap outside the sheet and the back key call nothing. A chosen file that is
+// not a picture is not handed on: a toast says so.
+import { Toast } from 'antd-mobile';
+import {
+  type ImagePicker,
+  imagePicker,
+  isPictureFile,
+  type PictureSource,
+} from '../platform/camera';
 import { debugLog } from './debug';
 import { showActionSheet } from './overlay';
 import styles from './picture_bottom_picker.module.css';
 
 export type PictureCallback = (file: File) => void;
+
+/** What a toast says when the chosen file is no picture. */
+export const NOT_A_PICTURE = '所选文件不是图片，请选择图片';
 
 export const PictureBottomPicker = {
   /** The image picker, made on first use and kept for the whole run. */
@@ -48,6 +58,11 @@ export const PictureBottomPicker = {
       debugLog('image picker', e);
       return null;
     });
-    if (file) callback(file);
+    if (!file) return;
+    if (!isPictureFile(file)) {
+      Toast.show({ content: NOT_A_PICTURE });
+      return;
+    }
+    callback(file);
   },
 };

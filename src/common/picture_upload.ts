@@ -3,7 +3,9 @@
 // dimmed loading overlay "上传中...". The overlay is up only while the upload runs and closes
 // however it ends (reply, refusal, transport failure, a reply the client drops, the sign-in
 // page), through the REST client's `onDone`. A reply counts when its "msg" is "success" and its
-// "data"."link" is an http(s) URL; otherwise the toast shows the server's "msg" or "上传失败".
+// "data"."link" is an http(s) URL; otherwise the toast shows the server's "msg" or "上传失败",
+// as it does for every other ending but the sign-in page (no reply, a reply that is no JSON object,
+// codes 2 and 3).
 //
 //   uploadPicture(requests, file, { tag: 'message-pic', owner: page, onSuccess: (link) => … });
 //
@@ -100,10 +102,14 @@ export function uploadPicture(
       if (link !== null) onSuccess(link);
       else failed(uploadFailureText(reply));
     },
-    (e) => {
-      debugLog('picture upload failed', e);
-      if (requests.alive()) failed(UPLOAD_FAILED);
+    (e) => debugLog('picture upload failed', e),
+    {
+      // Every ending but the sign-in page says a word: no reply, a reply that cannot be read,
+      // one the client drops.
+      onUnanswered: (reason) => {
+        if (reason !== 'signIn' && requests.alive()) failed(UPLOAD_FAILED);
+      },
+      onDone: () => loading.close(),
     },
-    { onDone: () => loading.close() },
   );
 }

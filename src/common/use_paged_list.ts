@@ -116,6 +116,8 @@ export class PagedListCore<T> {
   private received = 0;
   /** Pages that have arrived since the last reset. */
   pagesLoaded = 0;
+  /** The last page that arrived held rows, none of which could be read (nothing was added). */
+  lastPageUnread = false;
   /** The server sent an empty page although its total says more: stop asking. */
   private exhausted = false;
   private generation = 0;
@@ -175,6 +177,7 @@ export class PagedListCore<T> {
     this.total = null;
     this.received = 0;
     this.pagesLoaded = 0;
+    this.lastPageUnread = false;
     this.exhausted = false;
     this.inFlight = false;
     this.failed = false;
@@ -257,6 +260,7 @@ export class PagedListCore<T> {
     if (total !== undefined) this.total = total;
     this.received += rows.length;
     this.pagesLoaded += 1;
+    this.lastPageUnread = rows.length > 0 && decoded.length === 0;
     if (rows.length === 0) this.exhausted = true;
     if (decoded.length > 0) this.items = [...this.items, ...decoded];
     return true;
@@ -309,12 +313,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const snap = core.snapshot();
 
-  // A list that does not fill its box cannot be scrolled to its end: ask for the next page
-  // here (not after a failure, which waits for the user's scroll or pull).
+  // A list that stands at its end after a page came (it does not fill its box, or the page
+  // added no row that could be read) gets no scroll event: ask for the next page here, so its
+  // footer never says "正在加载中..." with nothing on its way (not after a failure, which waits
+  // for the user's tap, scroll or pull).
   useLayoutEffect(() => {
     const el = elRef.current;
     if (!el || el.clientHeight === 0 || snap.loading || snap.failed || !snap.hasMore) return;
-    if (core.pagesLoaded > 0 && el.scrollHeight <= el.clientHeight + 1) core.loadMore();
+    if (core.pagesLoaded === 0) return;
+    if (el.scrollHeight <= el.clientHeight + 1 || (core.lastPageUnread && isAtEnd(el))) {
+      core.loadMore();
+    }
   });
 
   const reset = useCallback(() => core.reset(), [core]);

@@ -31,9 +31,19 @@ export type SuccessCallBack = (reply: Reply) => void;
 export type SignInOpener = () => Promise<boolean>;
 export type ErrorCallBack = (message: string) => void;
 
+/**
+ * Why a request ended without reaching its success callback: the transport failed (no reply, a
+ * status outside 200-299, a time-out, a body that is not JSON), the reply was dropped (not a JSON
+ * object, codes 2 and 3), or a code-4 reply opened the sign-in page. Only the last is certain to
+ * have changed nothing on the server; after the others the server may have acted.
+ */
+export type Unanswered = 'transport' | 'dropped' | 'signIn';
+
 export interface RequestOptions {
   /** Runs (without arguments) after a sign-in that a code-4 reply opened closes with true. */
   loginCallback?: () => void;
+  /** Runs once, before `onDone`, when the request ended without reaching the success callback. */
+  onUnanswered?: (reason: Unanswered) => void;
   /** Runs once when the request has ended in any way (callback, drop, sign-in page, error). */
   onDone?: () => void;
   /**
@@ -268,6 +278,7 @@ export class ApiManager {
     options: RequestOptions = {},
   ): Promise<void> {
     const op = operationOf(url);
+    let unanswered: Unanswered | null = 'transport';
     try {
       await ApiManager._tokenReady();
       let fullUrl = `${url}?access_token=${ApiManager.access_token}`;
@@ -295,6 +306,7 @@ export class ApiManager {
 
       // The reply handed to callbacks is a plain JSON object, a copy of what was decoded.
       const reply: unknown = typeof body === 'string' ? body : JSON.parse(JSON.stringify(body));
+      unanswered = 'dropped';
       if (!isReply(reply)) {
         debugLog(`ApiManager: ${op} answered with something other than a JSON object`);
         return;
@@ -305,11 +317,14 @@ export class ApiManager {
         return;
       }
       if (code === 4) {
+        unanswered = 'signIn';
         this._toSignIn(options.loginCallback);
         return;
       }
+      unanswered = null;
       successCallBack?.(reply);
     } finally {
+      if (unanswered !== null) options.onUnanswered?.(unanswered);
       options.onDone?.();
     }
   }

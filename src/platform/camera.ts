@@ -1,7 +1,8 @@
 // The camera and the photo library. Natively: Capacitor's Camera plugin, always with an explicit
 // source (the rear camera, or the library), at full size and quality. In the browser: a file
-// input for pictures, with `capture` for the camera. Resolves with the picture as a File, or
-// null when the user backs out or the picker fails.
+// input for pictures, with `capture` for the camera. Resolves with the picked file, or null when
+// the user backs out or the picker fails; a browser may let the user choose a file that is not a
+// picture (`isPictureFile` tells).
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../common/debug';
 
@@ -68,8 +69,8 @@ export class WebImagePicker implements ImagePicker {
     input.style.display = 'none';
     input.setAttribute('aria-hidden', 'true');
     input.addEventListener('change', () => {
-      const file = input.files?.[0] ?? null;
-      this.finish(file && (file.type === '' || file.type.startsWith('image/')) ? file : null);
+      // Whatever was chosen goes on: the caller says so when it is not a picture.
+      this.finish(input.files?.[0] ?? null);
     });
     input.addEventListener('cancel', () => this.finish(null));
     document.body.appendChild(input);
@@ -108,6 +109,11 @@ let picker: ImagePicker | null = null;
 export function imagePicker(): ImagePicker {
   picker ??= Capacitor.isNativePlatform() ? new NativeImagePicker() : new WebImagePicker();
   return picker;
+}
+
+/** Whether a picked file is a picture (a file whose type is not known counts as one). */
+export function isPictureFile(file: File): boolean {
+  return file.type === '' || file.type.startsWith('image/');
 }
 
 /** One picture from the camera or the library, or null. */

@@ -70,6 +70,11 @@ export interface PageHandle {
   isTop: boolean;
   /** A guard asked before the back key pops this page; return false to keep the page. */
   setBackGuard(guard: (() => boolean) | null): void;
+  /**
+   * The result this page closes with when it is closed without one (the back key, a back arrow):
+   * a form that has been sent closes with its result however the user leaves it.
+   */
+  setResult(result: unknown): void;
   /** What the back key does for this page: ask its guard, then close it. */
   maybePop(): void;
   /** True when a page lies below this one (a back arrow has somewhere to go). */
@@ -95,6 +100,8 @@ interface PageEntry {
   resolve: (value: unknown) => void;
   storage: Map<string, unknown>;
   backGuard: (() => boolean) | null;
+  /** What the page closes with when closed without a result (`setResult`). */
+  result: unknown;
   overlays: OverlayStore;
   place: PagePlace;
   /** Removed by a clearStack (or replaceAboveRoot) push: drawn while the new page comes in, off the stack. */
@@ -141,6 +148,7 @@ const noopHandle: PageHandle = {
   pop: () => debugLog('pop outside a page'),
   isTop: true,
   setBackGuard: () => {},
+  setResult: () => {},
   maybePop: () => {},
   // Outside a navigator (a view tested on its own) a page looks as if opened from another.
   canPop: true,
@@ -176,6 +184,9 @@ export function usePage(): PageHandle {
       },
       setBackGuard: (guard: (() => boolean) | null) => {
         entry.backGuard = guard;
+      },
+      setResult: (result: unknown) => {
+        entry.result = result;
       },
       maybePop: () => back(entry.id),
       get canPop() {
@@ -281,6 +292,7 @@ function newEntry(id: number, name: string, element: ReactElement, opts: PushOpt
     resolve: () => {},
     storage: new Map(),
     backGuard: null,
+    result: undefined,
     overlays: new OverlayStore(),
     place: new PagePlace(id !== 0),
   };
@@ -361,7 +373,7 @@ export function Navigator({
         debugLog('navigator: the last page is not closed');
         return;
       }
-      target.resolve(result);
+      target.resolve(result === undefined ? target.result : result);
       target.overlays.dispose();
       if (alive[alive.length - 1] !== target) {
         // A page below the top closes itself (a late timer): only that page goes.
@@ -527,10 +539,11 @@ export function Navigator({
   const alive = entries.filter(isLive);
   const top = alive[alive.length - 1];
   const bottom = alive[0];
-  // While a page slides in, a tap lands on no page: not on the one coming (a second tap of a
-  // double tap), nor on the parts of the one below that are still uncovered. (While a page slides
-  // out, the page it uncovers is the top page and takes taps at once.)
-  const moving = entries.some((e) => e.animated && e.phase === 'enter');
+  // While a page slides in or out, a tap lands on no page: not on the one coming (a second tap of
+  // a double tap), not on the one leaving, nor on the page it uncovers, which takes taps once it
+  // is the settled top (so the second tap of a double tap on a back arrow closes nothing more and
+  // opens nothing that lies under the arrow).
+  const moving = entries.some((e) => e.animated && e.phase !== 'shown');
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => {

@@ -1,0 +1,144 @@
+// A screen's own first request, its base data: the course of a course page, the counts of a
+// subject home, the user of the my tab. It has three states. "loading" until the first reply
+// that holds the data, "loaded" from then on, "failed" when the request ended without it (a
+// transport failure, a time-out, a dropped or unreadable reply, a refusal, a code 4 that opened
+// the sign-in page). A failed page shows the failure with a retry in place of the data
+// (`<BaseView>`, `<LoadFailure>`), never a record's initial values dressed as data, and what
+// depends on the data waits for `loaded`. A code-4 reply followed by a sign-in loads it again.
+//
+//   const base = useBaseData({
+//     request: (send) =>
+//       send.post(api('app_x/index'), { id }, (reply) => {
+//         const record = readData(reply, Record.fromJson);
+//         if (!record) return false;          // no data in it: the page fails
+//         setRecord(record);
+//         return true;
+//       }),
+//   });
+//   base.state, base.load() (a new query: loading again), base.reload() (keeps what is shown)
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { FormParams, Reply } from '../network/api_manager';
+import { useRequests } from './use_requests';
+
+export type BaseState = 'loading' | 'failed' | 'loaded';
+
+/** Reads a reply into the page's state; true when the reply held the page's data. */
+export type TakeReply = (reply: Reply) => boolean;
+
+/** The ways of the base request; each takes the reader of its reply. */
+export interface BaseSender {
+  get(url: string, params: FormParams | null, take: TakeReply): void;
+  post(url: string, params: FormParams | null, take: TakeReply): void;
+  postNoParams(url: string, take: TakeReply): void;
+}
+
+export interface BaseDataOptions {
+  /** Sends the base request once through `send` (each load calls it again). */
+  request: (send: BaseSender) => void;
+  /** Load when the screen is first shown (default true). */
+  loadOnMount?: boolean;
+}
+
+export interface BaseData {
+  state: BaseState;
+  /** Asks for the data anew and shows "loading" meanwhile (a new query). */
+  load(): void;
+  /**
+   * Asks again while the data stays shown (a change elsewhere): when it fails, the data of the
+   * last load stays. Before anything was loaded it is a `load`.
+   */
+  reload(): void;
+  /** The failure view's retry (a `load`). */
+  retry(): void;
+}
+
+/** The state machine behind `useBaseData`, free of the view. */
+export class BaseDataCore {
+  state: BaseState = 'loading';
+  private ticket = 0;
+
+  constructor(
+    private readonly send: (
+      way: 'get' | 'post' | 'postNoParams',
+      url: string,
+      params: FormParams | null,
+      taken: (reply: Reply) => void,
+      failed: () => void,
+      again: () => void,
+    ) => void,
+    private readonly request: () => (s: BaseSender) => void,
+    private readonly changed: () => void,
+  ) {}
+
+  load = (): void => this.start(false);
+
+  reload = (): void => this.start(this.state === 'loaded');
+
+  private set(state: BaseState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.changed();
+  }
+
+  private start(keep: boolean): void {
+    const ticket = ++this.ticket;
+    if (!keep) this.set('loading');
+    const current = () => ticket === this.ticket;
+    const fail = () => {
+      if (current() && !keep) this.set('failed');
+    };
+    const way =
+      (method: 'get' | 'post' | 'postNoParams') =>
+      (url: string, params: FormParams | null, take: TakeReply) =>
+        this.send(
+          method,
+          url,
+          params,
+          (reply) => {
+            if (!current()) return;
+            if (take(reply)) this.set('loaded');
+            else fail();
+          },
+          fail,
+          () => {
+            if (current() || this.state !== 'loaded') this.load();
+          },
+        );
+    this.request()({
+      get: way('get'),
+      post: way('post'),
+      postNoParams: (url, take) => way('postNoParams')(url, null, take),
+    });
+  }
+}
+
+let channels = 0;
+
+export function useBaseData({ request, loadOnMount = true }: BaseDataOptions): BaseData {
+  const requests = useRequests();
+  const requestRef = useRef(request);
+  requestRef.current = request;
+  const [state, setState] = useState<BaseState>('loading');
+  const coreRef = useRef<BaseDataCore | null>(null);
+  if (coreRef.current === null) {
+    // A channel of its own: a screen may hold several base requests.
+    const channel = requests.latest(`base data ${++channels}`);
+    coreRef.current = new BaseDataCore(
+      (way, url, params, taken, failed, again) => {
+        const options = { loginCallback: again, onFail: failed };
+        if (way === 'postNoParams') channel.postNoParams(url, taken, undefined, options);
+        else channel[way](url, params, taken, undefined, options);
+      },
+      () => requestRef.current,
+      () => setState(coreRef.current?.state ?? 'loading'),
+    );
+  }
+  const core = coreRef.current;
+  useEffect(() => {
+    if (loadOnMount) core.load();
+  }, [core]);
+  return useMemo(
+    () => ({ state, load: core.load, reload: core.reload, retry: core.load }),
+    [state, core],
+  );
+}
