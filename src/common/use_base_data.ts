@@ -48,7 +48,7 @@ export interface BaseData {
    * last load stays. Before anything was loaded it is a `load`.
    */
   reload(): void;
-  /** The failure view's retry (a `load`). */
+  /** The failure view's retry: a `load`, unless a load is on its way (taps in a row ask once). */
   retry(): void;
 }
 
@@ -56,6 +56,8 @@ export interface BaseData {
 export class BaseDataCore {
   state: BaseState = 'loading';
   private ticket = 0;
+  /** A request is on its way. */
+  private inFlight = false;
 
   constructor(
     private readonly send: (
@@ -74,6 +76,10 @@ export class BaseDataCore {
 
   reload = (): void => this.start(this.state === 'loaded');
 
+  retry = (): void => {
+    if (!this.inFlight) this.load();
+  };
+
   private set(state: BaseState): void {
     if (state === this.state) return;
     this.state = state;
@@ -82,10 +88,13 @@ export class BaseDataCore {
 
   private start(keep: boolean): void {
     const ticket = ++this.ticket;
+    this.inFlight = true;
     if (!keep) this.set('loading');
     const current = () => ticket === this.ticket;
     const fail = () => {
-      if (current() && !keep) this.set('failed');
+      if (!current()) return;
+      this.inFlight = false;
+      if (!keep) this.set('failed');
     };
     const way =
       (method: 'get' | 'post' | 'postNoParams') =>
@@ -96,8 +105,12 @@ export class BaseDataCore {
           params,
           (reply) => {
             if (!current()) return;
-            if (take(reply)) this.set('loaded');
-            else fail();
+            if (!take(reply)) {
+              fail();
+              return;
+            }
+            this.inFlight = false;
+            this.set('loaded');
           },
           fail,
           () => {
@@ -138,7 +151,7 @@ export function useBaseData({ request, loadOnMount = true }: BaseDataOptions): B
     if (loadOnMount) core.load();
   }, [core]);
   return useMemo(
-    () => ({ state, load: core.load, reload: core.reload, retry: core.load }),
+    () => ({ state, load: core.load, reload: core.reload, retry: core.retry }),
     [state, core],
   );
 }

@@ -67,12 +67,13 @@ describe('buying', () => {
     expect(toasts().filter((t) => t === '请勿重复点击！')).toHaveLength(repeats);
   });
 
-  it('does nothing before the course has answered, or for a bought course', async () => {
+  it('offers no buying before the course has answered, and does nothing for a bought course', async () => {
     vi.spyOn(Toast, 'show');
     await kit.fault(INDEX, 'delay', { delayMs: 300 });
     const base = kit.replied(INDEX);
     renderWithRoutes(<CourseDetails id="2" />);
-    fireEvent.click(buy());
+    expect(screen.queryByTestId('buy')).toBeNull();
+    expect(screen.queryByTestId('price')).toBeNull();
     await base;
     cleanup();
     await open('32');
@@ -232,7 +233,7 @@ describe('marks, introduction and reviews', () => {
     const calls = tracked();
     const base = kit.replied(INDEX);
     renderWithRoutes(<CourseDetails id="14" />);
-    fireEvent.click(screen.getByText(/老师介绍/));
+    expect(screen.queryByText(/老师介绍/)).toBeNull();
     await base;
     const html = await screen.findByTestId('html-view');
     await waitFor(() => expect(html).toHaveTextContent('慢查询是线上故障的常见原因'));

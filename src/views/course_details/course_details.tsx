@@ -7,12 +7,14 @@
 // same player (and its one video element). While another page covers this one the video pauses;
 // it plays on by itself only when the order page that this page opened closes.
 import { Toast } from 'antd-mobile';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { ListFooter } from '../../common/list_footer';
+import { LoadFailure, Loading } from '../../common/load_failure';
 import { NetImage } from '../../common/my_network_image';
 import { PagedListView } from '../../common/paged_list_view';
+import { useBaseData } from '../../common/use_base_data';
 import { usePagedList } from '../../common/use_paged_list';
 import { useRequests } from '../../common/use_requests';
 import { CommentCardItem, REVIEW_STAR } from '../../components/comment_card_item';
@@ -75,7 +77,6 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
     info.current = next;
     setCourseInfoState(next);
   };
-  const [_baseLoaded, setBaseLoaded] = useState(false);
   const baseLoaded = useRef(false);
   const [_tabIndex, setTabIndex] = useState(0);
 
@@ -103,36 +104,43 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
 
   // ---- course information ----
 
-  function _getCourseBaseInfo({ video = true }: { video?: boolean } = {}): void {
-    requests.latest('base').post(
-      api('app_course_details/index'),
-      { id },
-      (reply) => {
+  // The course's information is the page's base data: until it is in, the page shows no price,
+  // no marks, no tabs and no buy button; a failure shows its retry in their place.
+  const videoAfterBase = useRef(true);
+  const base = useBaseData({
+    request: (send) =>
+      send.post(api('app_course_details/index'), { id }, (reply) => {
         const record = isDataSuccess(reply)
           ? readCourseBase((reply.data as Record<string, unknown>).data)
           : undefined;
         if (!record) {
-          showRefusal(reply, '课程信息加载失败');
-          return;
+          debugLog('app_course_details/index: no course in the reply');
+          return false;
         }
         const wasBought = info.current.end_time !== '';
         const next = { ...info.current, ...record };
         setCourseInfo(next);
         baseLoaded.current = true;
-        setBaseLoaded(true);
         if (!wasBought && next.end_time !== '' && _lessonsRequested.current) _getLessonList();
-        if (!video) return;
+        const video = videoAfterBase.current;
+        videoAfterBase.current = true;
+        if (!video) return true;
         setCurrentVid(next.rct_vid);
-        if (next.rct_vid === '') return;
+        if (next.rct_vid === '') return true;
         if (next.end_time === '') {
           if (!_playerCreated.current) _trialContent();
-          return;
+          return true;
         }
         _getVideoPlayAuth(next.rct_vid, id);
-      },
-      (e) => debugLog('app_course_details/index failed', e),
-      { loginCallback: () => _getCourseBaseInfo() },
-    );
+        return true;
+      }),
+  });
+  const _baseLoaded = base.state === 'loaded';
+
+  /** Reads the course again, its shown state kept meanwhile (after an order, a free course). */
+  function _getCourseBaseInfo({ video = true }: { video?: boolean } = {}): void {
+    videoAfterBase.current = video;
+    base.reload();
   }
 
   function _markCourse(type: 'like' | 'star'): void {
@@ -293,10 +301,6 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
 
   // ---- opening the page ----
 
-  useEffect(() => {
-    _getCourseBaseInfo();
-  }, []);
-
   const _onTab = (index: number): void => {
     setTabIndex(index);
     if (index === 1 && !_lessonsRequested.current) _getLessonList();
@@ -451,11 +455,44 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
     <div className={styles.page}>
       <div className={styles.statusBar} style={{ height: GlobalVar.statusBarHeight }} />
       <div className={styles.videoArea} data-testid="video-area">
-        {_videoContent()}
+        {_baseLoaded ? _videoContent() : null}
         <button type="button" className={styles.back} aria-label="返回" onClick={page.maybePop}>
           <FloatingBackIcon size={20} />
         </button>
       </div>
+      {_baseLoaded ? _CourseHead() : <div className={styles.priceLine} />}
+      <h1 className={styles.title} data-testid="course-title">
+        {_courseInfo.title}
+      </h1>
+      {_baseLoaded ? (
+        <TabPages tabs={TABS} index={_tabIndex} onChange={_onTab}>
+          {_CourseBase()}
+          {_CourseDirectory()}
+          {_CourseComment()}
+        </TabPages>
+      ) : base.state === 'failed' ? (
+        <LoadFailure onRetry={base.retry} />
+      ) : (
+        <Loading />
+      )}
+      {_baseLoaded ? _BottomButton() : null}
+      {_baseLoaded && _courseInfo.is_has_question === true ? (
+        <button
+          type="button"
+          className={styles.practice}
+          aria-label="练习"
+          onClick={() =>
+            void Routes.navigateTo(Routes.courseQuestionList, { params: { courseId: id } })
+          }
+        >
+          <img src={asset('assets/question/question-access.png')} alt="" />
+        </button>
+      ) : null}
+    </div>
+  );
+
+  function _CourseHead(): ReactElement {
+    return (
       <div className={styles.priceLine}>
         <span className={styles.price} data-testid="price">
           {`${GlobalVar.moneySymbol}${_courseInfo.price}`}
@@ -482,27 +519,6 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
           </button>
         </span>
       </div>
-      <h1 className={styles.title} data-testid="course-title">
-        {_courseInfo.title}
-      </h1>
-      <TabPages tabs={TABS} index={_tabIndex} onChange={_onTab}>
-        {_CourseBase()}
-        {_CourseDirectory()}
-        {_CourseComment()}
-      </TabPages>
-      {_BottomButton()}
-      {_courseInfo.is_has_question === true ? (
-        <button
-          type="button"
-          className={styles.practice}
-          aria-label="练习"
-          onClick={() =>
-            void Routes.navigateTo(Routes.courseQuestionList, { params: { courseId: id } })
-          }
-        >
-          <img src={asset('assets/question/question-access.png')} alt="" />
-        </button>
-      ) : null}
-    </div>
-  );
+    );
+  }
 }

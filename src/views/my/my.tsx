@@ -6,10 +6,11 @@
 import { Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { LoadFailure, Loading } from '../../common/load_failure';
 import { NetImage } from '../../common/my_network_image';
 import { showDialog } from '../../common/overlay';
+import { useBaseData } from '../../common/use_base_data';
 import { useBusEvent } from '../../common/use_bus_event';
-import { useRequests } from '../../common/use_requests';
 import { api } from '../../config';
 import { CateMyModel } from '../../models/cate_my_model';
 import { decodeList, isJsonObject, tryDecode } from '../../models/decode';
@@ -17,6 +18,7 @@ import { UserInfoModel } from '../../models/user_info_model';
 import { ApiManager, LOGIN_USER_INFO } from '../../network/api_manager';
 import { isIOS } from '../../platform/platform';
 import { remove } from '../../platform/preferences';
+import { usePageActive } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import styles from './my.module.css';
 import { useLightStatusBar } from './use_light_status_bar';
@@ -108,7 +110,6 @@ export interface MyProps {
 }
 
 export function My({ loginOutCallback }: MyProps): ReactElement | null {
-  const requests = useRequests();
   const [userInfo, setUserInfo] = useState<UserInfoModel | null>(null);
   const [cateList, setCateList] = useState<CateMyModel[]>([]);
   const [recommendCode, setRecommendCode] = useState('');
@@ -116,15 +117,15 @@ export function My({ loginOutCallback }: MyProps): ReactElement | null {
   // Between a log-out and the next sign-in, a reply still on its way belongs to the user who left.
   const signedOut = useRef(false);
 
-  const _getMyInfo = (): void => {
-    requests.latest('info').get(
-      api('app_my/getMyIndexInfo'),
-      null,
-      (reply) => {
-        if (signedOut.current || !isJsonObject(reply.data)) return;
+  // The user's personal centre is the tab's base data: until it is in, the header says it loads
+  // (or that it failed, with its retry); the rows and the log-out stand meanwhile.
+  const base = useBaseData({
+    request: (send) =>
+      send.get(api('app_my/getMyIndexInfo'), null, (reply) => {
+        if (signedOut.current || !isJsonObject(reply.data)) return false;
         const data = reply.data;
         const user = tryDecode(data.user_info, UserInfoModel.fromJson);
-        if (!user) return;
+        if (!user) return false;
         setUserInfo(user);
         const cates = decodeList(data.cates, CateMyModel.fromJson);
         setCateList((list) => (list.length > 0 ? list : cates));
@@ -134,18 +135,20 @@ export function My({ loginOutCallback }: MyProps): ReactElement | null {
         if (has && typeof recommend.recommend_code === 'string') {
           setRecommendCode(recommend.recommend_code);
         }
-      },
-      () => {},
-      { loginCallback: () => _getMyInfo() },
-    );
-  };
-
-  useEffect(() => _getMyInfo(), []);
+        return true;
+      }),
+  });
 
   useBusEvent('refreshMyInfo', () => {
     signedOut.current = false;
-    _getMyInfo();
+    base.load();
   });
+
+  // A tab whose load failed tries again when the user comes back to it.
+  const shown = usePageActive();
+  useEffect(() => {
+    if (shown && base.state === 'failed') base.retry();
+  }, [shown]);
 
   useLightStatusBar();
 
@@ -186,17 +189,18 @@ export function My({ loginOutCallback }: MyProps): ReactElement | null {
     });
   };
 
-  if (!userInfo) return null;
+  // After a log-out nothing of the user is shown (the shell shows another tab meanwhile).
+  if (signedOut.current) return null;
 
-  const _createHead = (): ReactElement => (
+  const _createHead = (user: UserInfoModel): ReactElement => (
     <div
       className={`${styles.head} ${hasRecommend ? styles.headWithCard : ''}`}
       data-testid="my-head"
     >
       <img className={styles.banner} src="assets/my/my-banner.png" alt="" />
-      <Avatar url={userInfo.avatar} />
-      <div className={styles.nickname}>{userInfo.nickname ?? ''}</div>
-      <div className={styles.brief}>{userInfo.brief ? userInfo.brief : '暂无个人简介'}</div>
+      <Avatar url={user.avatar} />
+      <div className={styles.nickname}>{user.nickname ?? ''}</div>
+      <div className={styles.brief}>{user.brief ? user.brief : '暂无个人简介'}</div>
       <button
         type="button"
         className={styles.headArrow}
@@ -222,7 +226,13 @@ export function My({ loginOutCallback }: MyProps): ReactElement | null {
 
   return (
     <div className={styles.page} data-testid="my-tab">
-      {_createHead()}
+      {userInfo ? (
+        _createHead(userInfo)
+      ) : base.state === 'failed' ? (
+        <LoadFailure className={styles.headState} onRetry={base.retry} />
+      ) : (
+        <Loading className={styles.headState} />
+      )}
       <button
         type="button"
         className={`${styles.daySign} ${hasRecommend ? '' : styles.daySignApart}`}
