@@ -22,7 +22,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    // The service's zone by default; a road about a time also runs in others
+    // (e2e/order_zones.spec.ts), and E2E_TIMEZONE runs the whole suite in another.
+    timezoneId: process.env.E2E_TIMEZONE || 'Asia/Shanghai',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },

@@ -11,7 +11,7 @@
 // enforced: the stand-in keeps a course bought after its "end_time".
 //
 // Times are kept as epoch milliseconds and written as the service writes them, in China Standard
-// Time without a zone ("2026-12-21 10:30:00"), which the client reads as local time.
+// Time without a zone ("2026-12-21 10:30:00"), which the client reads as UTC+8 wherever it is.
 import { defineStore, type ServerState } from '../core/state.ts';
 import { COURSES } from './catalogue_data.ts';
 

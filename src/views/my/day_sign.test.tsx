@@ -2,18 +2,22 @@
 // in once, the months asked for by arrow and swipe, and replies for months no longer asked for.
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceDayOf } from '../../common/service_time';
+import { DEVICE_ZONES, restoreDeviceZoneAfterAll, setDeviceZone } from '../../test/device_zones';
 import { renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { DaySign } from './day_sign';
-import { addMonths, dayKey, type Month, serviceDayOf } from './sign_days';
+import { addMonths, dayKey, type Month } from './sign_days';
 
 const kit = useStandIn({ signedIn: true });
+restoreDeviceZoneAfterAll();
 const MONTH = 'app_my/getUserDaySign';
 const SIGN = 'app_my/addUserDaySign';
 
 afterEach(() => {
   cleanup();
   Toast.clear();
+  vi.useRealTimers();
 });
 
 const today = serviceDayOf(Date.now());
@@ -115,4 +119,35 @@ describe('the daily sign-in', () => {
     await refused;
     expect(await screen.findByText('今日已签到')).toBeVisible();
   });
+});
+
+describe.each(DEVICE_ZONES)('the service’s today on a device in $name ($zone)', (zone) => {
+  beforeEach(() => setDeviceZone(zone));
+
+  it.each([
+    // 00:30 on 1 February in UTC+8: still 31 January west of it.
+    ['2027-01-31T16:30:00Z', '2027-02-01'],
+    // 23:30 on 31 January in UTC+8: already 1 February in UTC+9.
+    ['2027-01-31T15:30:00Z', '2027-01-31'],
+  ])(
+    'at %s is %s: its month is asked for, it is drawn as today, a sign-in marks it',
+    async (at, key) => {
+      // The page's clock and the server's (in this process), the server's sample days laid anew.
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(at) });
+      await kit.reset({ signedIn: true });
+      const [year, month] = key.split('-').map(Number);
+      await open();
+      expect(kit.of(MONTH)[0].fields).toEqual(fieldsOf({ year, month }));
+      expect(screen.getByTestId('calendar-title')).toHaveTextContent(
+        `${year}年${String(month).padStart(2, '0')}月`,
+      );
+      expect(cellOf(key)).toHaveAttribute('data-style', 'today');
+      expect(button()).toHaveTextContent('未签到');
+      const signed = kit.replied(SIGN);
+      fireEvent.click(button());
+      await signed;
+      expect(await screen.findByText('签到成功')).toBeVisible();
+      expect(cellOf(key)).toHaveAttribute('data-style', 'marked');
+    },
+  );
 });

@@ -4,6 +4,7 @@
 // month; a reply for a month no longer asked for is dropped. The button sends once.
 import { Toast } from 'antd-mobile';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { serviceDayOf } from '../../common/service_time';
 import { useRequests } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
@@ -11,7 +12,7 @@ import { JsonReader } from '../../models/decode';
 import { isDataTrue, readData, showRefusal } from '../../network/reply';
 import styles from './day_sign.module.css';
 import { MySignCalendar } from './my_sign_calendar';
-import { dayKey, type Month, marksOf, sameMonth, serviceDayOf } from './sign_days';
+import { dayKey, type Month, marksOf, sameMonth } from './sign_days';
 
 interface MonthSigns {
   count: number;

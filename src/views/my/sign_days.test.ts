@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The sign-in days: the service's day of an instant whatever the device's zone, month arithmetic,
 // the marks of a reply, the month grid and the cell styles.
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { serviceDayOf } from '../../common/service_time';
+import { DEVICE_ZONES, restoreDeviceZoneAfterAll, setDeviceZone } from '../../test/device_zones';
 import {
   addMonths,
   cellStyleOf,
@@ -10,27 +12,17 @@ import {
   marksOf,
   monthGrid,
   monthTitle,
-  serviceDayOf,
 } from './sign_days';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreDeviceZoneAfterAll();
 
 describe('the day of an instant', () => {
   // 2020-12-31 16:00 UTC is midnight of 1 January in UTC+8; 08:30 UTC is still 31 December.
   const NEW_YEAR = Date.UTC(2020, 11, 31, 16, 0) / 1000;
   const MORNING = Date.UTC(2020, 11, 31, 8, 30) / 1000;
 
-  it.each([
-    ['Asia/Shanghai', -480],
-    ['UTC', 0],
-    ['America/New_York', 300], // UTC−5 in winter
-  ])('on a device in %s', (zone, offset) => {
-    process.env.TZ = zone;
-    // The zone really is the device's now.
-    expect(new Date(NEW_YEAR * 1000).getTimezoneOffset()).toBe(offset);
+  it.each(DEVICE_ZONES)('on a device in $name ($zone)', (zone) => {
+    setDeviceZone(zone);
     expect(dayKey(serviceDayOf(NEW_YEAR * 1000))).toBe('2021-01-01');
     expect(dayKey(serviceDayOf(MORNING * 1000))).toBe('2020-12-31');
     expect([...marksOf(`${MORNING},${NEW_YEAR}`)]).toEqual(['2020-12-31', '2021-01-01']);

@@ -1,10 +1,8 @@
 // The days of the daily sign-in. A sign-in day is the service's day: the date of the instant in
-// UTC+8, whatever the device's time zone, and so is "today". Months are plain calendar months
-// (year, month 1 to 12) and the calendar's cells plain dates, so nothing here depends on the
-// device's zone.
-
-/** The service's time zone is UTC+8. */
-export const SERVICE_OFFSET_MS = 8 * 3600_000;
+// UTC+8 (common/service_time), whatever the device's time zone, and so is "today". Months are
+// plain calendar months (year, month 1 to 12) and the calendar's cells plain dates, so nothing
+// here depends on the device's zone.
+import { serviceDayOf } from '../../common/service_time';
 
 export interface Month {
   year: number;
@@ -19,12 +17,6 @@ export interface Day extends Month {
 /** The first and the last month the calendar shows (days outside them are drawn disabled). */
 export const FIRST_MONTH: Month = { year: 1970, month: 1 };
 export const LAST_MONTH: Month = { year: 2099, month: 12 };
-
-/** The date of an instant (ms since 1970 UTC) in UTC+8. */
-export function serviceDayOf(ms: number): Day {
-  const d = new Date(ms + SERVICE_OFFSET_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
 
 /** "YYYY-MM-DD" of a date. */
 export function dayKey({ year, month, day }: Day): string {

@@ -1,67 +1,23 @@
 // The payment deadline of an order awaiting payment: 30 minutes from its creation, shown as
 // hours:minutes:seconds left and counted down once a second. The time left is always worked out
 // from the clock against the fixed deadline, so it is right after the page was covered or the
-// device slept. Only this view redraws on a tick; the order page around it does not.
+// device slept. The creation time is the server's (UTC+8, common/service_time), whatever the
+// device's zone; a creation time that is no date-time shows no time and never ends the order.
+// Only this view redraws on a tick; the order page around it does not.
 import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { formatServiceTime, parseServiceTime } from '../../common/service_time';
 import { usePageActive } from '../../routers/navigator';
 
 /** How long an order may be paid after its creation. */
 export const PAYMENT_WINDOW_MS = 30 * 60 * 1000;
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
 /**
- * An ISO 8601 date and time ("2026-03-01 09:05:07", a blank or "T" between date and time) in
- * milliseconds since the epoch; without a zone it is local time. Undefined when it is none.
+ * The payment deadline of an order created at `createTimestamp` (a server date-time), written as
+ * the server writes it; the empty text when the creation time is no date-time.
  */
-export function parseDateTime(text: string | undefined): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h, mi, s = '0', frac = '0', zone] = m;
-  const ms = Math.floor(Number(`0.${frac}`) * 1000);
-  const nums = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  let time: number;
-  if (zone === undefined) {
-    const local = new Date(...nums);
-    // Reject dates that roll over (2026-02-30).
-    if (local.getMonth() !== nums[1] || local.getDate() !== nums[2]) return undefined;
-    time = local.getTime();
-  } else {
-    time = Date.UTC(...nums);
-    if (zone !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      time -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
-    }
-  }
-  return Number.isFinite(time) ? time : undefined;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A time as the server writes it, in local time: "2026-03-01 09:35:07". */
-export function formatDateTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
-
-/** The payment deadline of an order created at `createTimestamp`, written as the server would. */
 export function deadlineText(createTimestamp: string): string {
-  const created = parseDateTime(createTimestamp);
-  return created === undefined ? '' : formatDateTime(created + PAYMENT_WINDOW_MS);
+  const created = parseServiceTime(createTimestamp);
+  return created === undefined ? '' : formatServiceTime(created + PAYMENT_WINDOW_MS);
 }
 
 /** n in decimal, with a "0" before it when it is 9 or less. */
@@ -88,7 +44,7 @@ export interface CountDownsProps {
 }
 
 function CountDownsView({ createTimestamp, callBack }: CountDownsProps): ReactElement {
-  const created = parseDateTime(createTimestamp);
+  const created = parseServiceTime(createTimestamp);
   const [seconds, setSeconds] = useState(() =>
     created === undefined ? 0 : secondsLeft(created, Date.now()),
   );

@@ -1,20 +1,22 @@
-// The server writes its times in China Standard Time, which the client reads as local time.
-process.env.TZ = 'Asia/Shanghai';
-
+// The order details page against the stand-in server: the page by state and platform, loading
+// again, the re-order decision, and the payment deadline on a fake clock in each device zone (the
+// server's times are UTC+8 wherever the phone is).
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform/platform';
 import { Routes } from '../../routers/routes';
 import { stars } from '../../test/counted_stars';
+import { DEVICE_ZONES, restoreDeviceZoneAfterAll, setDeviceZone } from '../../test/device_zones';
 import { newOrder, orderOfAge, sampleOrder } from '../../test/orders';
 import { renderWithRoutes, useStandIn } from '../../test/stand_in';
-import { CountDowns, constructTime, formatTime, parseDateTime, secondsLeft } from './count_downs';
+import { CountDowns, constructTime, deadlineText, formatTime, secondsLeft } from './count_downs';
 import { decodeOrderDetails, OrderDetails, type OrderDetailsProps } from './order_details';
 
 // Counts how often the stars are drawn: the countdown's ticks redraw only its own text.
 vi.mock('./star_rating', () => import('../../test/counted_stars'));
 
 const kit = useStandIn({ signedIn: true, pages: [() => import('../pay/band_pay_type_page')] });
+restoreDeviceZoneAfterAll();
 const DETAILS = 'app_order/getOrderDetails';
 /** "TypeScript 从入门到实践", 99.00, which user 1 has not bought. */
 const COURSE = 11;
@@ -152,63 +154,100 @@ describe('payment deadline', () => {
     expect(constructTime(seconds)).toBe(text);
   });
 
-  it('reads date-times as local time and counts 30 minutes from them', () => {
+  it('counts 30 minutes from the creation time in whole seconds, and writes the deadline as the server does', () => {
     expect(formatTime(10)).toBe('10');
-    const created = parseDateTime('2026-03-01 09:05:07');
-    expect(created).toBe(new Date(2026, 2, 1, 9, 5, 7).getTime());
-    expect(parseDateTime('2026-03-01T09:05:07')).toBe(created);
-    for (const bad of ['', '2026-02-30 10:00:00', 'yesterday', '2026-3-1 9:05:07']) {
-      expect(parseDateTime(bad)).toBeUndefined();
-    }
-    const c = created ?? 0;
+    const c = Date.UTC(2027, 0, 2, 14, 34, 0);
     expect(secondsLeft(c, c + 29 * 60_000 + 30_000)).toBe(30);
     expect(secondsLeft(c, c + 29 * 60_000 + 30_500)).toBe(29);
     expect(secondsLeft(c, c + 31 * 60_000)).toBe(0);
+    expect(deadlineText('2027-01-02 23:45:10')).toBe('2027-01-03 00:15:10');
+    expect(deadlineText('昨天')).toBe('');
   });
 
-  it('counts an order created 29:30 ago down from 00:00:30, then shows it closed and asks the server once', async () => {
-    const age = 29 * 60 + 30;
-    const { id, createTimestamp } = await newOrder(kit, COURSE, age);
-    // The page's clock (and the server's, in this process) runs from the order's creation + 29:30.
+  /** The order's creation, 2027-01-02 22:34:00 in UTC+8, and its deadline 30 minutes later. */
+  const CREATED = Date.UTC(2027, 0, 2, 14, 34, 0);
+  const CREATED_TEXT = '2027-01-02 22:34:00';
+  const DEADLINE_TEXT = '2027-01-02 23:04:00';
+
+  /**
+   * An order of user 1 created at CREATED, on a fake clock (the page's and, in this process, the
+   * server's) standing `age` seconds later.
+   */
+  async function orderAged(age: number): Promise<number> {
     vi.useFakeTimers({
       toFake: ['Date', 'setInterval', 'clearInterval'],
-      now: (parseDateTime(createTimestamp) ?? 0) + age * 1000,
+      now: CREATED + age * 1000,
     });
-    const head = await open({ orderId: id });
-    expect(within(head).getByTestId('countdown')).toHaveTextContent('00:00:30');
-    const drawn = stars.renders;
-    await act(() => vi.advanceTimersByTime(29_000));
-    expect(within(head).getByTestId('countdown')).toHaveTextContent('00:00:01');
-    expect(stars.renders).toBe(drawn);
-    const asked = kit.replied(DETAILS);
-    await act(() => vi.advanceTimersByTime(1000));
-    expect(head).toHaveTextContent('订单已关闭');
-    expect(screen.queryByTestId('wx-pay')).toBeNull();
-    expect(lines().at(-1)).toMatch(/^关闭时间：\d{4}-/);
-    await asked;
-    await act(() => vi.advanceTimersByTime(5000));
-    expect(kit.of(DETAILS)).toHaveLength(2);
-    expect(head).toHaveTextContent('订单已关闭');
+    const { id, createTimestamp } = await newOrder(kit, COURSE, age);
+    // The stand-in writes its times in UTC+8.
+    expect(createTimestamp).toBe(CREATED_TEXT);
+    return id;
+  }
+
+  describe.each(DEVICE_ZONES)('on a device in $name ($zone)', (zone) => {
+    beforeEach(() => setDeviceZone(zone));
+
+    it('a new order counts down from 00:29:55 and offers payment (iOS)', async () => {
+      setPlatformForTests('ios');
+      const id = await orderAged(5);
+      const head = await open({ orderId: id });
+      expect(head).toHaveTextContent('待付款');
+      expect(within(head).getByTestId('countdown')).toHaveTextContent('00:29:55');
+      expect(screen.getByRole('button', { name: '币不足，请充值' })).toBeInTheDocument();
+      expect(lines()).toContain(`下单时间：${CREATED_TEXT}`);
+      await act(() => vi.advanceTimersByTime(1000));
+      expect(within(head).getByTestId('countdown')).toHaveTextContent('00:29:54');
+    });
+
+    it('an order created 29:30 ago counts down from 00:00:30, then closes at its deadline and asks the server once', async () => {
+      const id = await orderAged(29 * 60 + 30);
+      const head = await open({ orderId: id });
+      expect(within(head).getByTestId('countdown')).toHaveTextContent('00:00:30');
+      expect(screen.getByTestId('wx-pay')).toBeInTheDocument();
+      const drawn = stars.renders;
+      await act(() => vi.advanceTimersByTime(29_000));
+      expect(within(head).getByTestId('countdown')).toHaveTextContent('00:00:01');
+      expect(stars.renders).toBe(drawn);
+      const asked = kit.replied(DETAILS);
+      await act(() => vi.advanceTimersByTime(1000));
+      expect(head).toHaveTextContent('订单已关闭');
+      expect(screen.queryByTestId('wx-pay')).toBeNull();
+      expect(lines()).toEqual([
+        expect.stringMatching(/^订单号：/),
+        `下单时间：${CREATED_TEXT}`,
+        `关闭时间：${DEADLINE_TEXT}`,
+      ]);
+      await asked;
+      await act(() => vi.advanceTimersByTime(5000));
+      expect(kit.of(DETAILS)).toHaveLength(2);
+      expect(head).toHaveTextContent('订单已关闭');
+    });
+
+    it('an order past its deadline on the device shows 00:00:00 and ends one second later, once', async () => {
+      vi.useFakeTimers({
+        toFake: ['Date', 'setInterval', 'clearInterval'],
+        now: CREATED + 31 * 60_000,
+      });
+      const ended = vi.fn();
+      render(<CountDowns createTimestamp={CREATED_TEXT} callBack={ended} />);
+      await act(async () => {});
+      expect(screen.getByTestId('countdown')).toHaveTextContent('00:00:00');
+      await act(() => vi.advanceTimersByTime(999));
+      expect(ended).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTime(1));
+      expect(ended).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTime(10_000));
+      expect(ended).toHaveBeenCalledTimes(1);
+    });
   });
 
-  it('shows 00:00:00 for a deadline already past on the device, and ends one second later, once', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
-    vi.setSystemTime(new Date(2026, 0, 1, 10, 31, 0));
+  it('shows no time for a creation time it cannot read, and never ends the order by itself', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: CREATED });
     const ended = vi.fn();
-    render(<CountDowns createTimestamp="2026-01-01 10:00:00" callBack={ended} />);
-    await act(async () => {});
-    expect(screen.getByTestId('countdown')).toHaveTextContent('00:00:00');
-    await act(() => vi.advanceTimersByTime(999));
-    expect(ended).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTime(1));
-    expect(ended).toHaveBeenCalledTimes(1);
-    await act(() => vi.advanceTimersByTime(10_000));
-    expect(ended).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows no time for a creation time it cannot read', () => {
-    render(<CountDowns createTimestamp="昨天" callBack={() => {}} />);
+    render(<CountDowns createTimestamp="昨天" callBack={ended} />);
     expect(screen.getByTestId('countdown')).toHaveTextContent('--:--:--');
+    await act(() => vi.advanceTimersByTime(40 * 60_000));
+    expect(ended).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,3 @@
-process.env.TZ = 'Asia/Shanghai';
-
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiManager } from '../../network/api_manager';

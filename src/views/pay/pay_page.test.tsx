@@ -1,5 +1,3 @@
-process.env.TZ = 'Asia/Shanghai';
-
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
