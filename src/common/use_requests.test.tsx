@@ -1,10 +1,16 @@
 // Page-bound requests against the stand-in server on 127.0.0.1.
-import { renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../config';
 import { ApiManager, type RequestOptions } from '../network/api_manager';
 import { interceptClient, type StandIn, startStandIn } from '../test/stand_in';
-import { type PageRequestOptions, useRequests } from './use_requests';
+import { isDataTrue } from '../network/reply_outcome';
+import {
+  type PageRequestOptions,
+  useRequests,
+  useSendGuard,
+  type WriteOptions,
+} from './use_requests';
 
 let kit: StandIn;
 beforeAll(async () => {
@@ -20,16 +26,18 @@ const BATCH = 'app_found/getThreeCourse';
 function clientEnds(): () => Promise<void> {
   const ends: Array<() => void> = [];
   let ended = 0;
-  interceptClient('post', (pass, url, params, ok, err, opts) => {
-    pass(url, params, ok, err, {
-      ...opts,
-      onDone: () => {
-        opts?.onDone?.();
-        ended += 1;
-        ends.shift()?.();
-      },
-    });
+  const counted = (opts: RequestOptions | undefined): RequestOptions => ({
+    ...opts,
+    onDone: () => {
+      opts?.onDone?.();
+      ended += 1;
+      ends.shift()?.();
+    },
   });
+  interceptClient('post', (pass, url, params, ok, err, opts) =>
+    pass(url, params, ok, err, counted(opts)),
+  );
+  interceptClient('postNoParams', (pass, url, ok, err, opts) => pass(url, ok, err, counted(opts)));
   let waited = 0;
   return () => {
     waited += 1;
@@ -120,5 +128,70 @@ describe('useRequests', () => {
     unmount();
     given[0].loginCallback?.();
     expect(ran).toEqual(['plain', 'latest']);
+  });
+});
+
+const SIGN = 'app_my/addUserDaySign';
+
+/** A write's callbacks, recorded by name in order. */
+function writeLog(log: string[]): WriteOptions {
+  return {
+    accepted: isDataTrue,
+    effects: () => log.push('effects'),
+    onAccepted: () => log.push('accepted'),
+    onRefused: () => log.push('refused'),
+    onUnknown: () => log.push('unknown'),
+    onDone: () => log.push('done'),
+  };
+}
+
+describe('writes', () => {
+  it.each([
+    [null, ['effects', 'accepted', 'done']],
+    ['refused', ['refused', 'done']],
+    ['status500', ['unknown', 'done']],
+    ['notJson', ['unknown', 'done']],
+    ['jsonNull', ['unknown', 'done']],
+    ['code2', ['unknown', 'done']],
+  ] as const)('a reply of kind %s runs %j', async (kind, expected) => {
+    const ended = clientEnds();
+    const log: string[] = [];
+    if (kind) await kit.fault(SIGN, kind);
+    const { result } = renderHook(() => useRequests());
+    result.current.write(api(SIGN), null, writeLog(log));
+    await ended();
+    expect(log).toEqual(expected);
+  });
+
+  it("keeps a confirmed write's app-wide effects when its page closed before the reply, and nothing else", async () => {
+    const ended = clientEnds();
+    const log: string[] = [];
+    await kit.fault(SIGN, 'delay', { delayMs: 200 });
+    const { result, unmount } = renderHook(() => useRequests());
+    result.current.write(api(SIGN), null, writeLog(log));
+    unmount();
+    await ended();
+    expect(log).toEqual(['effects']);
+  });
+
+  it('sends once for taps in one task, and again once the first has ended', async () => {
+    const ended = clientEnds();
+    const { result } = renderHook(() => ({ requests: useRequests(), guard: useSendGuard() }));
+    const send = () =>
+      result.current.requests.write(api(SIGN), null, {
+        accepted: isDataTrue,
+        guard: result.current.guard,
+      });
+    let sent: boolean[] = [];
+    act(() => {
+      sent = [send(), send(), send()];
+    });
+    expect(sent).toEqual([true, false, false]);
+    expect(result.current.guard.busy).toBe(true);
+    await act(ended);
+    expect(result.current.guard.busy).toBe(false);
+    expect(send()).toBe(true);
+    await ended();
+    expect(kit.of(SIGN)).toHaveLength(2);
   });
 });
