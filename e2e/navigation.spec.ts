@@ -2,7 +2,7 @@
 // sign-in page above an open drawer, a page whose code fails to download, taps during a
 // slide-in, back presses that come close together, and pages at rest below the top.
 import type { Page } from '@playwright/test';
-import { expect, navState, shotPath, stack, test, topPage } from './fixtures';
+import { expect, navState, openSettled, shotPath, stack, test, topPage } from './fixtures';
 
 /** Opens the first category shortcut's course list and waits until it is in place. */
 async function openCourseList(page: Page): Promise<void> {
@@ -149,6 +149,36 @@ test('a double tap on 搜索 opens one course list; the second tap lands nowhere
   expect(await stack(page)).toEqual(['/', '/searchPage', '/courseListPage?keywords=Python']);
   expect(pageErrors).toEqual([]);
 });
+
+/** Taps the top page's back arrow twice, `gapMs` apart, at the same point. */
+async function doubleTapBack(page: Page, gapMs: number): Promise<void> {
+  const arrow = await topPage(page).getByRole('button', { name: '返回' }).first().boundingBox();
+  if (!arrow) throw new Error('no back arrow');
+  const x = arrow.x + arrow.width / 2;
+  const y = arrow.y + arrow.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(1000);
+}
+
+for (const gapMs of [40, 200]) {
+  test(`a double tap ${gapMs} ms apart on a back arrow closes one page and opens nothing under it`, async ({
+    page,
+  }) => {
+    // Over the home tab: the discover tab's search box lies under the course page's arrow.
+    await openSettled(page, '/courseDetails?id=2', 2);
+    await doubleTapBack(page, gapMs);
+    const home = await navState(page);
+    expect(home.stack).toEqual(['/']);
+    expect(home.pushed.filter((p) => p === '/searchPage')).toEqual([]);
+    // Over a second page: the review list above the course page closes, the course page stays.
+    await openSettled(page, '/courseDetails?id=2', 2);
+    await openSettled(page, '/commentList?id=2', 3);
+    await doubleTapBack(page, gapMs);
+    expect(await stack(page)).toEqual(['/', '/courseDetails?id=2']);
+  });
+}
 
 test('two back presses a few ms apart, three pages deep, close two pages and stay in the app', async ({
   page,

@@ -9,7 +9,10 @@ import { pageBoundRequests } from './use_requests';
 
 const kit = useStandIn({ signedIn: true });
 useNodeUploads();
-afterEach(() => Toast.clear());
+afterEach(() => {
+  Toast.clear();
+  vi.restoreAllMocks();
+});
 
 const overlay = () => screen.queryByTestId('loading-overlay');
 
@@ -51,14 +54,24 @@ describe('picture upload', () => {
 
   it.each<[FaultKind, string | null]>([
     ['status500', '上传失败'],
+    ['notJson', '上传失败'],
+    ['jsonNull', '上传失败'],
     ['malformed', '上传失败'],
-    ['code2', null],
+    ['code2', '上传失败'],
+    ['code3', '上传失败'],
+    ['refused', '服务器繁忙，请稍后再试'],
+    // The sign-in page opens in its place.
     ['code4', null],
-  ])('closes the overlay when the upload ends with %s', async (kind, toast) => {
+  ])('closes the overlay when the upload ends with %s, saying %s', async (kind, toast) => {
+    vi.spyOn(Toast, 'show');
     await kit.fault(UPLOAD_OPERATION, kind);
-    const { onSuccess } = await upload();
+    const { onSuccess, onFailure } = await upload();
     expect(onSuccess).not.toHaveBeenCalled();
-    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    const said = vi
+      .mocked(Toast.show)
+      .mock.calls.map(([p]) => (typeof p === 'string' ? p : p.content));
+    expect(said).toEqual(toast ? [toast] : []);
+    expect(onFailure).toHaveBeenCalledTimes(toast ? 1 : 0);
   });
 
   it('tells nothing to a caller that is gone, and still closes the overlay', async () => {
