@@ -1,6 +1,6 @@
 // Every way a picture upload can fail ends with a word, on each page that uploads: the teacher
-// message's pictures (the fault kinds a browser meets), , the post's pictures and the avatar (one each), and a
-// chosen file that is no picture.
+// message's pictures (the fault kinds a browser meets), the post's pictures and the avatar (one
+// each), and a chosen file that is no picture.
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSettled, screenshots, settled, test } from './fixtures';
