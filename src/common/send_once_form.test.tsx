@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../routers/routes';
-import { callAs, Counter, renderWithRoutes, useStandIn } from '../test/stand_in';
+import { Counter, callAs, renderWithRoutes, useStandIn } from '../test/stand_in';
 import { SEND_UNKNOWN, SENDING_TEXT } from './send_once_form';
 
 const kit = useStandIn({ signedIn: true });
