@@ -118,7 +118,7 @@ describe('leaving a message', () => {
     expect(tiles()).toHaveLength(1);
   });
 
-  it('left within the 2 s after "留言成功", the page gives no result and nothing more happens', async () => {
+  it('left within the 2 s after "留言成功", the page closes with true at once and nothing more happens', async () => {
     const { closed } = await open();
     type('谢谢老师');
     const sent = kit.replied(ADD);
@@ -126,7 +126,8 @@ describe('leaving a message', () => {
     await sent;
     await screen.findByText('留言成功');
     act(() => nav()?.handleBack());
-    expect(await closed).toBeUndefined();
+    // The message is on the server: the teacher's page reloads its messages however this closes.
+    expect(await closed).toBe(true);
     await act(() => new Promise((r) => setTimeout(r, 2200)));
     expect(screen.getByText('home:0')).toBeInTheDocument();
     expect(nav()?.canPop()).toBe(false);
