@@ -244,11 +244,15 @@ export function topPage(page: Page): Locator {
   return page.locator('[data-top="true"]');
 }
 
-/** Waits until `depth` pages are on the stack and the top one has slid in completely. */
+/**
+ * Waits until `depth` pages are on the stack, the top one has slid in completely and no page is
+ * moving any more (while one slides in or out, taps land on the navigator's shield).
+ */
 export async function settled(page: Page, depth: number): Promise<Locator> {
   await expect.poll(async () => (await navState(page)).stack.length).toBe(depth);
   const top = topPage(page);
   await expect.poll(() => top.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  await expect(page.getByTestId('nav-shield')).toHaveCount(0);
   return top;
 }
 

@@ -565,7 +565,13 @@ export function Navigator({
           />
         );
       })}
-      {moving ? <div className={styles.shield} style={{ zIndex: entries.length + 1 }} /> : null}
+      {moving ? (
+        <div
+          className={styles.shield}
+          style={{ zIndex: entries.length + 1 }}
+          data-testid="nav-shield"
+        />
+      ) : null}
     </div>
   );
 }
