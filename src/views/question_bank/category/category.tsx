@@ -161,7 +161,9 @@ export function Category({ needHistory = null }: CategoryProps): ReactElement {
       </div>
       <div className={styles.right} data-testid="category-groups">
         {getChip()}
-        {loaded && _tree.length === 0 ? <ListFooter state="empty" emptyText={FOOTER_EMPTY} /> : null}
+        {loaded && _tree.length === 0 ? (
+          <ListFooter state="empty" emptyText={FOOTER_EMPTY} />
+        ) : null}
         {failed && _tree.length === 0 ? (
           <ListFooter state="failed" onRetry={getCateGoryDataList} />
         ) : null}
