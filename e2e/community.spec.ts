@@ -2,7 +2,16 @@
 // comments, a reply and deleting a comment of one's own, a new post with two pictures, and the
 // user's own activity.
 import type { Locator } from '@playwright/test';
-import { addKitPhotos, expect, screenshots, scrollUntil, settled, test } from './fixtures';
+import {
+  addKitPhotos,
+  expect,
+  openSettled,
+  screenshots,
+  scrollUntil,
+  settled,
+  swipe,
+  test,
+} from './fixtures';
 
 // Let slide-ins and fades end before the picture is taken.
 const shot = screenshots('community', { settleMs: 350 });
@@ -171,4 +180,115 @@ test('我的 → 云听 → search "考试" → 考试经验 → 赞同最多 �
   await expect(own.getByTestId('html-view').locator('img')).toHaveCount(2);
   await expect(own.getByTestId('no-comment')).toBeVisible();
   await shot(page, 'own_post');
+});
+
+test('the community as it is drawn: its pages swipe, the type panel slides in over its barrier, wide post HTML scrolls sideways, long texts keep to their boxes', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  // A post with a wide table and a long line of code, and a quoted comment with a long time.
+  await page.route('**/app_api_v1/app_article/getArticleDetail*', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    json.data.article.content_string =
+      '<p>时间表：</p><table width="640"><tr><th>时间</th><th>星期一</th><th>星期二</th></tr><tr><td>07:00-08:00</td><td>背单词</td><td>数学真题</td></tr></table><pre>for (let day = 1; day &lt;= 7; day++) { plan(day, "每天早上七点开始，晚上十一点结束") }</pre>';
+    await route.fulfill({ response: res, json });
+  });
+  await page.route('**/app_api_v1/app_article/getArticleCommentList*', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    for (const c of json.data.list) {
+      if (c.p_comment) c.p_comment.create_time = '2025-05-06 07:26:59 星期二 上午（北京时间）';
+    }
+    await route.fulfill({ response: res, json });
+  });
+  const community = await openSettled(page, '/cloudListenPage', 2);
+  const bottom = community.getByTestId('cloud-listen-tabs');
+  await expect(posts(community.getByTestId('article-list-new'))).toHaveCount(10);
+
+  // A sideways swipe over the order bar shows the own activity, one over its tabs the posts.
+  const orderBar = await community.getByRole('tab', { name: '最新提交' }).boundingBox();
+  if (!orderBar) throw new Error('no order bar');
+  await swipe(page, 340, 60, orderBar.y + orderBar.height / 2);
+  await expect(bottom.getByRole('tab', { name: '我的帖子' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const activity = community.getByTestId('my-page');
+  await expect(activity.getByRole('tab', { name: '我评论的' })).toBeVisible();
+  // 来源于: stays on one line beside a title that wraps.
+  await activity.getByRole('tab', { name: '我评论的' }).tap();
+  const source = community.getByTestId('my-list-3').getByText('来源于:').first();
+  await expect(source).toBeVisible();
+  expect((await source.boundingBox())?.height).toBeLessThanOrEqual(22);
+  await shot(page, 'my_comments');
+  const myTabs = await activity.getByRole('tab', { name: '我的帖子' }).boundingBox();
+  if (!myTabs) throw new Error('no tabs');
+  await swipe(page, 40, 340, myTabs.y + myTabs.height / 2);
+  await expect(bottom.getByRole('tab', { name: '帖子列表' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // The type panel slides in from the right edge in 250 ms over a barrier black at 45 %: in its
+  // first frame it stands at the edge.
+  await page.evaluate(() => {
+    const w = window as { panelFirstX?: number };
+    const look = () => {
+      const el = document.querySelector('[data-testid="article-filter"]');
+      if (el) w.panelFirstX = el.getBoundingClientRect().left;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await community.getByText('筛选').tap();
+  const panel = page.getByTestId('article-filter');
+  const route = page.getByTestId('drawer-route');
+  await expect(panel).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { panelFirstX?: number }).panelFirstX ?? 0))
+    .toBeGreaterThan(360);
+  const slide = await panel.evaluate((el) => {
+    const style = getComputedStyle(el.parentElement as HTMLElement);
+    return [style.animationDuration, style.animationTimingFunction];
+  });
+  expect(slide).toEqual(['0.25s', 'linear']);
+  const barrier = route.locator(':scope > [aria-hidden="true"]');
+  await expect(barrier).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.45)');
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(375 / 4, 0);
+  const cell = await panel.getByRole('button', { name: '考试经验' }).boundingBox();
+  if (!cell) throw new Error('no cell');
+  expect(cell.width / cell.height).toBeCloseTo((375 * 3) / 8 / 35, 2);
+  await shot(page, 'filter_panel');
+  // A tap on the barrier beside it closes it.
+  await page.mouse.click(40, 400);
+  await expect(route).toHaveCount(0);
+
+  // The post: its table and its code scroll sideways inside the view; the long time wraps
+  // inside its quote.
+  await posts(community.getByTestId('article-list-new')).first().tap();
+  const detail = await settled(page, 3);
+  const view = detail.getByTestId('html-view');
+  const table = view.locator('table');
+  await expect(table).toBeVisible();
+  const wide = table.locator('xpath=..');
+  const pre = view.locator('pre');
+  for (const scroller of [wide, pre]) {
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error('no scroller');
+    expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await swipe(page, 320, 60, box.y + box.height / 2);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  }
+  await shot(page, 'post_wide_html');
+  const quote = floor(detail, 3).getByTestId('comment-quote');
+  await quote.scrollIntoViewIfNeeded();
+  const time = quote.getByText('2025-05-06 07:26:59 星期二 上午（北京时间）');
+  const [quoteBox, timeBox] = [await quote.boundingBox(), await time.boundingBox()];
+  if (!quoteBox || !timeBox) throw new Error('no quote');
+  expect(timeBox.x + timeBox.width).toBeLessThanOrEqual(quoteBox.x + quoteBox.width);
+  expect(
+    await quote.getByText('晨读的小鹿').evaluate((el) => el.scrollWidth <= el.clientWidth),
+  ).toBe(true);
 });

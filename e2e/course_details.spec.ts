@@ -6,6 +6,7 @@ import {
   back,
   expect,
   openSettled,
+  scrollUntil,
   settled,
   shotPath,
   stack,
@@ -131,4 +132,41 @@ test('a paid course: trial lessons in one player, reviews by kind; a free course
 
   expect(await stack(page)).toHaveLength(5);
   expect(await topPage(page).count()).toBe(1);
+});
+
+test('the course page holds its layout while it loads; a bought course’s video fills its area uncut', async ({
+  page,
+  server,
+  signIn,
+  replied,
+}) => {
+  await signIn();
+  await server.fault('app_course_details/index', 'delay', { delayMs: 800 });
+  const base = replied('app_course_details/index');
+  const details = await openSettled(page, '/courseDetails?id=10', 2);
+  const tabs = details.getByRole('tablist');
+  const before = await tabs.boundingBox();
+  await base;
+  await expect(details.getByTestId('course-title')).toHaveText('JavaScript 核心语法');
+  // The empty title line was a line high already: the tabs stay where they were.
+  expect(await tabs.boundingBox()).toEqual(before);
+
+  const video = details.getByTestId('video-con-video');
+  await expect(video).toBeVisible();
+  const area = await details.getByTestId('video-area').boundingBox();
+  expect(area?.height).toBe(200);
+  expect(await video.boundingBox()).toEqual(area);
+  expect(await video.evaluate((v) => getComputedStyle(v).objectFit)).toBe('contain');
+  await page.screenshot({ path: shotPath('course_details/bought_playing.png') });
+});
+
+test('the review list reads as loading, in blue, while more reviews remain', async ({ page }) => {
+  const reviews = await openSettled(page, '/commentList?id=2', 2);
+  const footer = reviews.getByTestId('list-footer');
+  await expect(reviews.getByTestId('comment-row')).toHaveCount(10);
+  await expect(footer).toHaveText('正在加载中...');
+  await expect(footer).toHaveCSS('color', 'rgb(68, 131, 246)');
+  await scrollUntil(reviews.getByTestId('comment-list'), reviews.getByTestId('comment-row'), 25);
+  await expect(footer).toHaveText('--没有更多数据--');
+  await expect(footer).toHaveCSS('color', 'rgb(153, 153, 153)');
 });

@@ -31,6 +31,11 @@ test('tab 题库 → a subject → chapters, practice, papers, an exam and its r
     'aria-selected',
     'true',
   );
+  // The level-1 list takes 2 of 7 of the width, the groups 5 of 7.
+  const left = await page.getByRole('tablist', { name: '科目' }).boundingBox();
+  const right = await page.getByTestId('category-groups').boundingBox();
+  expect(left?.width).toBeCloseTo((375 * 2) / 7, 0);
+  expect(right?.width).toBeCloseTo((375 * 5) / 7, 0);
   await shot(page, 'category');
 
   // The subject's home.
@@ -73,6 +78,16 @@ test('tab 题库 → a subject → chapters, practice, papers, an exam and its r
   const papers = top.getByTestId('paper');
   // Six tiles do not fill the screen: the second page comes by itself.
   await expect(papers).toHaveCount(8);
+  // A sat paper's score stays clear of the marks in the lower third of its tile's picture.
+  const scored = papers.filter({ hasText: '上次得分' });
+  expect(await scored.count()).toBeGreaterThan(0);
+  for (const tile of await scored.all()) {
+    const box = await tile.boundingBox();
+    const score = await tile.getByText(/^上次得分.+分$/).boundingBox();
+    if (!box || !score) throw new Error('no tile');
+    expect(box.height / box.width).toBeCloseTo(360 / 340, 2);
+    expect(score.y + score.height).toBeLessThanOrEqual(box.y + (box.height * 2) / 3);
+  }
   await shot(page, 'papers');
 
   // Sit the third paper: three answers, handed in.

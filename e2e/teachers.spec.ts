@@ -22,6 +22,14 @@ test('老师 → 关注最多 → the drawer down to a school → teacher 2 → 
   await page.getByTestId('sort-open').tap();
   const menu = page.getByTestId('sort-menu');
   await expect(menu).toBeVisible();
+  // The menu's barrier lies over the head bar too (and dims it).
+  const head = await page.getByText('共26个老师').boundingBox();
+  if (!head) throw new Error('no head bar');
+  const covered = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.adm-mask') !== null,
+    [head.x + head.width / 2, head.y + head.height / 2],
+  );
+  expect(covered).toBe(true);
   await shot(page, 'sort_menu');
   await menu.getByText('关注最多').tap();
   await expect(page.getByTestId('sort-open')).toHaveText('关注最多');

@@ -69,6 +69,22 @@ describe('HtmlView', () => {
     expect(screen.getByText('帮助')).not.toHaveAttribute('href');
   });
 
+  it('puts each outer table into a sideways scroller of its own, still cleaned', () => {
+    render(
+      <HtmlView html='<table class="adm-mask" style="width:900px" width="900"><tr><td><table><tr><td>内</td></tr></table></td></tr></table><pre onclick="x()">代码</pre>' />,
+    );
+    const view = screen.getByTestId('html-view');
+    const boxes = [...view.children];
+    expect(boxes.map((b) => b.tagName)).toEqual(['DIV', 'PRE']);
+    expect(boxes[0].children).toHaveLength(1);
+    const outer = boxes[0].children[0];
+    expect(outer.outerHTML.startsWith('<table width="900"><tbody>')).toBe(true);
+    // The inner table is left where it is.
+    expect(outer.querySelector('td > table')?.parentElement?.tagName).toBe('TD');
+    expect(view.querySelectorAll('div')).toHaveLength(1);
+    expect(boxes[1].outerHTML).toBe('<pre>代码</pre>');
+  });
+
   it('runs no script of the fragment and leaves the shared DOMPurify without hooks or settings', () => {
     render(
       <HtmlView html='<p onclick="window.__hit=1">正文</p><script>window.__hit=2</script><img src="x" onerror="window.__hit=3"><a href="javascript:window.__hit=4">链接</a>' />,

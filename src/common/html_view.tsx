@@ -3,7 +3,8 @@
 // text structure, tables, links and pictures; no scripts, handlers, styles, classes, forms,
 // frames, objects or SVG; links and pictures only to http(s) addresses. Links are inert unless
 // the caller opens them (`onLink`). The view's box contains its paint, so nothing in the
-// fragment can be drawn outside it or over the app.
+// fragment can be drawn outside it or over the app; a table or a preformatted block wider than
+// the view scrolls sideways inside it.
 import DOMPurify from 'dompurify';
 import { type MouseEvent, type ReactElement, useLayoutEffect, useRef } from 'react';
 import styles from './html_view.module.css';
@@ -100,6 +101,20 @@ export function sanitizeHtml(
   return fragment;
 }
 
+/**
+ * Puts each table of a cleaned fragment (one not inside another table) into a box of the view's
+ * own that scrolls sideways, so that a table wider than the view is not cut.
+ */
+function scrollWideTables(fragment: DocumentFragment): void {
+  for (const table of fragment.querySelectorAll('table')) {
+    if (table.parentElement?.closest('table')) continue;
+    const box = document.createElement('div');
+    box.className = styles.wide;
+    table.replaceWith(box);
+    box.append(table);
+  }
+}
+
 const BLOCKS = 'p,div,br,li,tr,h1,h2,h3,h4,h5,h6,blockquote,pre,figcaption';
 
 /**
@@ -129,7 +144,9 @@ export function HtmlView({ html, onLink, className }: HtmlViewProps): ReactEleme
   const links = onLink !== undefined;
 
   useLayoutEffect(() => {
-    box.current?.replaceChildren(sanitizeHtml(html, { links }));
+    const fragment = sanitizeHtml(html, { links });
+    scrollWideTables(fragment);
+    box.current?.replaceChildren(fragment);
   }, [html, links]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {

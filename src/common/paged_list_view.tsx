@@ -4,7 +4,7 @@
 // card, and a header scrolls (and is pulled) with the rows above them.
 import { PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { ListFooter } from './list_footer';
+import { type FooterTone, ListFooter } from './list_footer';
 import styles from './paged_list_view.module.css';
 import type { PagedList } from './use_paged_list';
 
@@ -28,6 +28,8 @@ export interface PagedListViewProps<T> {
   card?: string;
   /** What a pull does, in place of starting the list again from its first page. */
   onRefresh?: () => Promise<void>;
+  /** The colour of the footer's "正在加载中..." (see `ListFooter`'s `loadingTone`). */
+  loadingTone?: FooterTone;
 }
 
 export function PagedListView<T>({
@@ -40,6 +42,7 @@ export function PagedListView<T>({
   header,
   card,
   onRefresh,
+  loadingTone,
 }: PagedListViewProps<T>): ReactElement {
   const scroller = (
     <div
@@ -53,7 +56,7 @@ export function PagedListView<T>({
         {header}
         <div className={rowsClassName}>
           {children}
-          <ListFooter {...list.footer} />
+          <ListFooter {...list.footer} loadingTone={loadingTone} />
         </div>
       </PullToRefresh>
     </div>

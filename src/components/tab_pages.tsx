@@ -5,7 +5,7 @@
 // full height below the bar and scrolls by itself (give it the class `TAB_SCROLL_PANE`); the bar
 // and its pages fill the height their parent leaves them. With `lazy`, a page is built the first
 // time its tab is chosen (a swipe shows it empty until the strip comes to rest on it) and is kept
-// from then on.
+// from then on. `SwipePages` is the strip alone, for a page that draws its own tabs elsewhere.
 import {
   Children,
   type ReactElement,
@@ -13,6 +13,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from 'react';
 import styles from './tab_pages.module.css';
@@ -42,15 +43,34 @@ export const TAB_SCROLL_PANE = styles.scrollPane;
 /** How long a strip without scroll events counts as at rest, where `scrollend` is missing. */
 const REST_MS = 120;
 
-export function TabPages({
-  tabs,
+export interface SwipePagesProps {
+  /** One key per page, in order. */
+  keys: ReadonlyArray<string>;
+  /** The page shown. */
+  index: number;
+  /** The strip has come to rest on another page. */
+  onChange: (index: number) => void;
+  /** One page per key, in the keys' order. */
+  children: ReactNode;
+  /** Build each page only once it has been shown (default: every page at once). */
+  lazy?: boolean;
+  /** The class of each page's box (a flex column, say). */
+  pageClassName?: string;
+}
+
+/**
+ * Pages side by side in a strip that the user swipes and that snaps to one page, without a bar
+ * of its own (`TabPages` puts one above it; a page may draw its own elsewhere). It fills the
+ * height its flex parent leaves it.
+ */
+export function SwipePages({
+  keys,
   index,
   onChange,
   children,
-  className,
-  barClassName,
   lazy = false,
-}: TabPagesProps): ReactElement {
+  pageClassName,
+}: SwipePagesProps): ReactElement {
   const strip = useRef<HTMLDivElement>(null);
   const indexRef = useRef(index);
   indexRef.current = index;
@@ -84,8 +104,8 @@ export function TabPages({
     const at = Math.round(el.scrollLeft / el.clientWidth);
     // Only a strip that rests exactly on a page has settled (snapping brings it there).
     if (Math.abs(el.scrollLeft - at * el.clientWidth) > 1) return;
-    if (at !== indexRef.current && at >= 0 && at < tabs.length) onChangeRef.current(at);
-  }, [tabs.length]);
+    if (at !== indexRef.current && at >= 0 && at < keys.length) onChangeRef.current(at);
+  }, [keys.length]);
 
   useEffect(() => {
     const el = strip.current;
@@ -104,6 +124,34 @@ export function TabPages({
   };
 
   const pages = Children.toArray(children);
+  return (
+    <div className={styles.strip} ref={strip} onScroll={onScroll} data-testid="tab-pages-strip">
+      {keys.map((key, i) => (
+        <div
+          key={key}
+          className={`${styles.page} ${pageClassName ?? ''}`}
+          role="tabpanel"
+          aria-hidden={i !== index}
+        >
+          {!lazy || built.current.has(i) ? pages[i] : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function TabPages({
+  tabs,
+  index,
+  onChange,
+  children,
+  className,
+  barClassName,
+  lazy = false,
+}: TabPagesProps): ReactElement {
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const keys = useMemo(() => tabs.map((t) => t.key), [tabs]);
   return (
     <div className={`${styles.box} ${className ?? ''}`}>
       <div className={`${styles.bar} ${barClassName ?? ''}`} role="tablist">
@@ -126,13 +174,9 @@ export function TabPages({
           style={{ width: `${100 / tabs.length}%`, transform: `translateX(${index * 100}%)` }}
         />
       </div>
-      <div className={styles.strip} ref={strip} onScroll={onScroll} data-testid="tab-pages-strip">
-        {tabs.map((t, i) => (
-          <div key={t.key} className={styles.page} role="tabpanel" aria-hidden={i !== index}>
-            {!lazy || built.current.has(i) ? pages[i] : null}
-          </div>
-        ))}
-      </div>
+      <SwipePages keys={keys} index={index} onChange={onChange} lazy={lazy}>
+        {children}
+      </SwipePages>
     </div>
   );
 }

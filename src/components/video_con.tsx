@@ -1,5 +1,6 @@
-// The lesson video player: an HTML5 video with the browser's controls, 16:9, starting by itself,
-// not looping, on a transparent box while it loads. The page that shows it drives it through
+// The lesson video player: an HTML5 video with the browser's controls, filling the box it is given
+// (its picture fitted inside, never cut; 16:9 where the box leaves the height open), starting by
+// itself, not looping, on a transparent box while it loads. The page that shows it drives it through
 // its own handle (a ref): switch to another lesson, pause, resume. One player is one <video>
 // element for its whole life: a switch gives that element the new address. Full screen puts the
 // player into `VideoScaffold`, a black full-screen box, and turns the phone to landscape where the

@@ -16,6 +16,8 @@ const sentPages = () => kit.of(LIST).map((r) => Object.fromEntries(r.fields));
 async function open(id: string) {
   const first = kit.replied(LIST);
   renderWithRoutes(<CommentList id={id} />);
+  // Grey until the first page has come.
+  expect(footer()).toHaveAttribute('data-tone', 'rest');
   await first;
 }
 
@@ -31,9 +33,15 @@ describe('review list', () => {
     expect(screen.getByText('差评(0)')).toBeInTheDocument();
     for (const n of [10, 20, 25]) {
       await waitFor(() => expect(rows()).toHaveLength(n));
-      if (n < 25) scrollToEnd(list());
+      if (n < 25) {
+        // More remain: the footer reads as loading, in blue, before the next page is asked for.
+        expect(footer()).toHaveTextContent('正在加载中...');
+        expect(footer()).toHaveAttribute('data-tone', 'busy');
+        scrollToEnd(list());
+      }
     }
     expect(footer()).toHaveTextContent('--没有更多数据--');
+    expect(footer()).toHaveAttribute('data-tone', 'rest');
     scrollToEnd(list());
     await new Promise((r) => setTimeout(r, 50));
     expect(sentPages().map((p) => p.page)).toEqual(['1', '2', '3']);

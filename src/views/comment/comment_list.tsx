@@ -59,6 +59,10 @@ export function CommentList({ id }: CommentListProps): ReactElement {
     paging: 'page',
     request: (pageNo, done, req) => requestCommentPage(req, id, typeRef.current, pageNo, done),
   });
+  // "正在加载中..." is grey until the first page; from then on it is blue while more reviews
+  // remain (also while a new kind's first page is on its way).
+  const pageShown = useRef(false);
+  if (list.total !== null) pageShown.current = true;
 
   const _changeCommentType = (type: CommentType): void => {
     if (typeRef.current === type) return;
@@ -72,6 +76,7 @@ export function CommentList({ id }: CommentListProps): ReactElement {
       <PagedListView
         list={list}
         className={styles.scroller}
+        loadingTone={pageShown.current ? 'busy' : undefined}
         header={
           <div className={styles.chips}>
             {COMMENT_TYPES.map(([type, label], i) => (

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../routers/routes';
 import { type MediaRecord, recordMedia } from '../../test/media';
-import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { renderWithRoutes, scrollToEnd, useStandIn } from '../../test/stand_in';
 import { buyClock, CourseDetails } from './course_details';
 import { type Lesson, lessonButtonText, readLessons } from './course_details_data';
 
@@ -150,6 +150,13 @@ describe('tabs and lessons', () => {
       ],
     ]);
     await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(10));
+    // The reviews' footer is grey until the next page is asked for, then blue while more remain.
+    const reviewFooter = () => within(screen.getByTestId('reviews')).getByTestId('list-footer');
+    expect(reviewFooter()).toHaveAttribute('data-tone', 'rest');
+    scrollToEnd(screen.getByTestId('reviews'));
+    await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(20));
+    expect(reviewFooter()).toHaveTextContent('正在加载中...');
+    expect(reviewFooter()).toHaveAttribute('data-tone', 'busy');
     // Trial marks 1, 0 and "1": only the first lesson can be watched before buying.
     expect(
       lessonRows()

@@ -101,6 +101,10 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
     // The reviews tab shows the good reviews only; the review list has the other kinds.
     request: (pageNo, done, req) => requestCommentPage(req, id, '1', pageNo, done),
   });
+  // The tab's "正在加载中..." turns blue when the next page is first asked for, and stays blue
+  // while more reviews remain.
+  const moreAsked = useRef(false);
+  if (comments.loadingMore) moreAsked.current = true;
 
   // ---- course information ----
 
@@ -411,6 +415,7 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
       list={comments}
       className={`${TAB_SCROLL_PANE} ${styles.pane}`}
       testId="reviews"
+      loadingTone={moreAsked.current ? 'busy' : undefined}
       header={
         <div className={styles.reviewHead}>
           <div className={styles.reviewGrade}>

@@ -49,7 +49,7 @@ const rows = () => [...document.querySelectorAll('[data-teacher-id]')];
 const ids = () => rows().map((r) => Number(r.getAttribute('data-teacher-id')));
 const footer = () => screen.getByTestId('list-footer');
 const fields = (n = -1) => Object.fromEntries(kit.of(OP).at(n)?.fields ?? []);
-const drawer = () => document.querySelector('.adm-popup-body') as HTMLElement;
+const drawer = () => document.querySelector('[data-testid="teacher-filter"]') as HTMLElement;
 const chip = (name: string) =>
   within(drawer()).getByText(name, { selector: 'button, span[aria-disabled]' });
 

@@ -4,8 +4,8 @@
 // the filter and the scroll position survive a change of tab.
 import { DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { showFilterDrawer } from '../../common/filter_drawer';
 import { GlobalVar } from '../../common/global_var';
-import { showPopup } from '../../common/overlay';
 import { PagedListView } from '../../common/paged_list_view';
 import { SortRowText, sortRowClass, useSortMenu } from '../../common/sort_menu';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
@@ -92,15 +92,11 @@ export function Teacher(): ReactElement {
 
   // Built anew at each opening, from the query as it is then.
   const openFilterDrawer = (): void => {
-    showPopup(
-      (ctl) => (
-        <TeacherFilterPage
-          queryMap={queryMap}
-          filterCallback={_clickFilterItem}
-          onClose={() => ctl.close()}
-        />
+    showFilterDrawer(
+      (close) => (
+        <TeacherFilterPage queryMap={queryMap} filterCallback={_clickFilterItem} onClose={close} />
       ),
-      { position: 'right', bodyClassName: styles.drawer, owner: page },
+      { panelClassName: styles.drawer, owner: page },
     );
   };
 

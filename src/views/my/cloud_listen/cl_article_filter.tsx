@@ -1,7 +1,7 @@
 // The post-type panel that slides in from the right over the post list page: the types in two
-// columns, the applied one in blue. A tap applies a type at once (the lists reload behind the
+// columns of cells shaped three eighths of the screen's width to 35, the applied one in blue. A tap applies a type at once (the lists reload behind the
 // panel); a tap on the applied type, or "重置", applies "all". "确定" closes the panel.
-import { type ReactElement, useState } from 'react';
+import { type CSSProperties, type ReactElement, useState } from 'react';
 import { debugLog } from '../../../common/debug';
 import { FilterDrawer } from '../../../common/filter_drawer';
 import { GlobalVar } from '../../../common/global_var';
@@ -100,6 +100,7 @@ export function ClArticleFilter({
       data={{ 'data-testid': 'article-filter' }}
       head={<div className={styles.heading}>帖子类型</div>}
       listClassName={styles.grid}
+      listStyle={{ '--type-cell-ratio': `${(window.innerWidth * 3) / 8} / 35` } as CSSProperties}
       onReset={reset}
       onConfirm={onClose}
       barClassName={styles.buttons}

@@ -6,7 +6,7 @@ import { UnorderedListOutline } from 'antd-mobile-icons';
 import { type FormEvent, memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../common/debug';
 import { bus } from '../../../common/event_bus';
-import { showPopup } from '../../../common/overlay';
+import { showFilterDrawer } from '../../../common/filter_drawer';
 import { SearchField } from '../../../common/search_field';
 import { useRequests } from '../../../common/use_requests';
 import { TabPages } from '../../../components/tab_pages';
@@ -78,16 +78,16 @@ export const ClListPageView = memo(function ClListPageView(): ReactElement {
   };
 
   const openFilter = (): void => {
-    showPopup(
-      (ctl) => (
+    showFilterDrawer(
+      (close) => (
         <ClArticleFilter
           filterCallback={_clickFilterItem}
           typeId={applied.current.typeId}
           articleTypeList={articleTypeList}
-          onClose={() => ctl.close()}
+          onClose={close}
         />
       ),
-      { position: 'right', bodyClassName: filterStyles.drawer, owner: page },
+      { panelClassName: filterStyles.drawer, owner: page },
     );
   };
 

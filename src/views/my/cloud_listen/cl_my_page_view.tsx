@@ -117,11 +117,11 @@ function _createMyVoteItem(item: MyItem): ReactElement {
   return (
     <div className={styles.row}>
       <div className={styles.line}>
-        <span>点赞时间:</span>
+        <span className={styles.label}>点赞时间:</span>
         <span>{item.createTime ?? ''}</span>
       </div>
       <div className={styles.line}>
-        <span>我点赞了</span>
+        <span className={styles.label}>我点赞了</span>
         <PostTitle item={item} extra={{ storeyNumber: '0' }} />
       </div>
     </div>
@@ -132,7 +132,7 @@ function _createMyCommentItem(item: MyItem): ReactElement {
   return (
     <div className={styles.row}>
       <div className={styles.line}>
-        <span>评论时间:</span>
+        <span className={styles.label}>评论时间:</span>
         <span>{item.createTime ?? ''}</span>
       </div>
       <div className={`${styles.line} ${styles.top}`}>
@@ -140,7 +140,7 @@ function _createMyCommentItem(item: MyItem): ReactElement {
         <span className={styles.wrap}>{item.commentContent ?? ''}</span>
       </div>
       <div className={styles.line}>
-        <span>来源于:</span>
+        <span className={styles.label}>来源于:</span>
         <PostTitle item={item} />
       </div>
     </div>

@@ -1,9 +1,10 @@
 // The community page "云听": two bottom tabs, the post list page ("帖子列表") and the user's own
-// activity ("我的帖子"). Each is built when first shown and kept, with its search, filter, tabs,
-// lists and scroll positions, until the page closes.
-import { type ReactElement, useCallback, useState } from 'react';
+// activity ("我的帖子"), switched by the tabs or by a sideways swipe. Each is built when first
+// shown and kept, with its search, filter, tabs, lists and scroll positions, until the page
+// closes.
+import { type ReactElement, useState } from 'react';
 import { PageScaffold } from '../../../components/page_scaffold';
-import { KeptPages } from '../coupon_center/coupon_tabs';
+import { SwipePages } from '../../../components/tab_pages';
 import { ClListPageView } from './cl_list_page_view';
 import { ClMyPageView } from './cl_my_page_view';
 import styles from './cloud_listen.module.css';
@@ -12,10 +13,6 @@ const tabTitles = ['帖子列表', '我的帖子'] as const;
 
 export function CloudListen(): ReactElement {
   const [current, setCurrent] = useState(0);
-  const renderPage = useCallback(
-    (index: number) => (index === 0 ? <ClListPageView /> : <ClMyPageView />),
-    [],
-  );
   return (
     <PageScaffold
       title="云听"
@@ -38,7 +35,16 @@ export function CloudListen(): ReactElement {
         </div>
       }
     >
-      <KeptPages count={tabTitles.length} current={current} renderPage={renderPage} />
+      <SwipePages
+        keys={tabTitles}
+        index={current}
+        onChange={setCurrent}
+        lazy
+        pageClassName={styles.bottomPage}
+      >
+        <ClListPageView />
+        <ClMyPageView />
+      </SwipePages>
     </PageScaffold>
   );
 }

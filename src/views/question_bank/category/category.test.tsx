@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
-import { callAs, renderWithRoutes, useStandIn } from '../../../test/stand_in';
+import { callAs, interceptClient, renderWithRoutes, useStandIn } from '../../../test/stand_in';
 import { QB } from '../test_kit';
 import { Category } from './category';
 
@@ -20,7 +20,10 @@ vi.mock('../../user_login/user_login', () => ({
 }));
 
 const kit = useStandIn({ signedIn: true });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const TREE = QB('getCategory');
 const HISTORY = QB('getCategoryHistory');
@@ -63,6 +66,20 @@ describe('the subject picker', () => {
       ),
     );
     expect(kit.of(HISTORY)).toEqual([]);
+  });
+
+  it('says "暂无数据" for a tree without subjects, and nothing before the tree has come', async () => {
+    let answer: (() => void) | undefined;
+    interceptClient('postNoParams', (pass, url, ok, err, opts) => {
+      if (url.endsWith('getCategory')) answer = () => ok?.({ code: 1, msg: 'success', data: [] });
+      else pass(url, ok, err, opts);
+    });
+    renderWithRoutes(<Category needHistory="0" />);
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(pane().textContent).toBe('');
+    act(() => answer?.());
+    expect(within(pane()).getByTestId('list-footer')).toHaveTextContent('暂无数据');
+    expect(screen.queryAllByRole('tab')).toEqual([]);
   });
 
   it.each([['1'], [null]])(

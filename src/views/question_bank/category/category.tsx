@@ -1,11 +1,13 @@
 // The question bank's entry, the shell's tab 题库: the server's subject tree, its level-1
 // subjects at the left and, for the one chosen, its groups with their subjects as chips at the
-// right; a chip opens that subject's home. Unless told not to ("needHistory" "0"), the picker
-// asks for the subject the user last opened and opens its home at once, while the tab is shown.
+// right; a chip opens that subject's home; a tree without subjects says "暂无数据". Unless told
+// not to ("needHistory" "0"), the picker asks for the subject the user last opened and opens its
+// home at once, while the tab is shown.
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../common/debug';
 import { GlobalVar } from '../../../common/global_var';
 import { ListFooter } from '../../../common/list_footer';
+import { FOOTER_EMPTY } from '../../../common/use_paged_list';
 import { useRequests } from '../../../common/use_requests';
 import { api } from '../../../config';
 import { decodeList, JsonReader } from '../../../models/decode';
@@ -67,6 +69,8 @@ export function Category({ needHistory = null }: CategoryProps): ReactElement {
   const activeRef = useRef(active);
   activeRef.current = active;
   const [_tree, setTree] = useState<Level1[]>([]);
+  // The tree has come (an empty one says so).
+  const [loaded, setLoaded] = useState(false);
   const [_selected, setSelected] = useState(0);
   const [failed, setFailed] = useState(false);
 
@@ -82,6 +86,7 @@ export function Category({ needHistory = null }: CategoryProps): ReactElement {
           return;
         }
         setTree(decodeList(reply.data, level1FromJson));
+        setLoaded(true);
       },
       (e) => debugLog('error: ', e),
       { loginCallback: _refresh, onFail: () => setFailed(true) },
@@ -156,6 +161,9 @@ export function Category({ needHistory = null }: CategoryProps): ReactElement {
       </div>
       <div className={styles.right} data-testid="category-groups">
         {getChip()}
+        {loaded && _tree.length === 0 ? (
+          <ListFooter state="empty" emptyText={FOOTER_EMPTY} />
+        ) : null}
         {failed && _tree.length === 0 ? (
           <ListFooter state="failed" onRetry={getCateGoryDataList} />
         ) : null}

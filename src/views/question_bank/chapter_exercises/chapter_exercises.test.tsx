@@ -68,6 +68,30 @@ describe('chapter exercises', () => {
     );
   });
 
+  it('numbers each chapter by its own place in the reply: an unreadable one is left out, the rest keep their numbers', async () => {
+    await kit.fault(LIST, 'malformed');
+    await open();
+    expect(chapters()).toHaveLength(9);
+    expect(chapters()[0]).toHaveTextContent(/^2第二章 /);
+    expect(chapters()[8]).toHaveTextContent(/^10第十章 /);
+    const page2 = kit.replied(LIST);
+    scrollToEnd(screen.getByTestId('chapter-list'));
+    await page2;
+    expect(chapters().map((c) => c.textContent?.match(/^\d+/)?.[0])).toEqual([
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+    ]);
+  });
+
   it('a saved exercise starts the list and the totals again, and reloads the subject home below', async () => {
     renderShell();
     await openPath(kit, '/home?categoryId=101&categoryName=考研数学', QB('getCategoryHome'));

@@ -10,7 +10,7 @@ import { useBusEvent } from '../../../common/use_bus_event';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { useRequests } from '../../../common/use_requests';
 import { api } from '../../../config';
-import { JsonReader } from '../../../models/decode';
+import { JsonReader, tryDecode } from '../../../models/decode';
 import { readData } from '../../../network/reply';
 import { FloatingHeader } from '../floating_header';
 import shared from '../question_bank.module.css';
@@ -37,6 +37,14 @@ export interface Totals {
 const NO_TOTALS: Totals = { question_count: 0, version_count: 0, do_total: 0 };
 /** The width of the progress bar's track. */
 export const PROGRESS_WIDTH = 200;
+
+/**
+ * A chapter of a page, or null for one that cannot be read: it keeps its place in the list, so
+ * the chapters after it keep their numbers, but it is not drawn.
+ */
+function chapterOrGap(json: unknown): ChapterRow | null {
+  return tryDecode(json, chapterRowFromJson) ?? null;
+}
 
 function totalsFromJson(json: unknown): Totals {
   const r = new JsonReader('chapter totals', json);
@@ -66,8 +74,8 @@ export function ChapterExercises({ id, title = null }: ChapterExercisesProps): R
       ['category_id', id],
     ]);
 
-  const list = usePagedList<ChapterRow>({
-    decode: chapterRowFromJson,
+  const list = usePagedList<ChapterRow | null>({
+    decode: chapterOrGap,
     paging: 'page',
     // "data" is the page's list of chapters; the total comes with the totals.
     pageOf: (reply) => ({ list: reply.data }),
@@ -134,31 +142,33 @@ export function ChapterExercises({ id, title = null }: ChapterExercisesProps): R
     </div>
   );
 
-  const _createQuestionBankCard = (chapter: ChapterRow, i: number): ReactElement => (
-    <div key={`${chapter.id}-${i}`} className={styles.chapter} data-testid="chapter">
-      <div className={styles.chapterHead}>
-        <span className={styles.number}>{i + 1}</span>
-        <span className={styles.chapterTitle}>{chapter.title}</span>
-        <button
-          type="button"
-          className={styles.start}
-          onClick={() =>
-            openAnswerPractice([
-              ['id', String(chapter.id)],
-              ['name', chapter.title],
-              ['status', 'exercise'],
-            ])
-          }
-        >
-          开始答题
-        </button>
+  // The number is the chapter's own position in the server's list, counted from 1.
+  const _createQuestionBankCard = (chapter: ChapterRow | null, i: number): ReactElement | null =>
+    chapter === null ? null : (
+      <div key={`${chapter.id}-${i}`} className={styles.chapter} data-testid="chapter">
+        <div className={styles.chapterHead}>
+          <span className={styles.number}>{i + 1}</span>
+          <span className={styles.chapterTitle}>{chapter.title}</span>
+          <button
+            type="button"
+            className={styles.start}
+            onClick={() =>
+              openAnswerPractice([
+                ['id', String(chapter.id)],
+                ['name', chapter.title],
+                ['status', 'exercise'],
+              ])
+            }
+          >
+            开始答题
+          </button>
+        </div>
+        <div className={styles.rule} />
+        <div className={styles.chapterMeta}>
+          {`共${chapter.questionCount}道题目，正确率 ${chapter.correctRate}%`}
+        </div>
       </div>
-      <div className={styles.rule} />
-      <div className={styles.chapterMeta}>
-        {`共${chapter.questionCount}道题目，正确率 ${chapter.correctRate}%`}
-      </div>
-    </div>
-  );
+    );
 
   return (
     <div className={styles.page}>
