@@ -133,7 +133,12 @@ function main(): void {
   const root = resolve(process.argv[2] ?? 'src');
   const files = sourceFiles(root);
   const graph = new Map<string, string[]>();
-  for (const f of files) graph.set(f, importsOf(f).filter((t) => !isTestFile(t)));
+  for (const f of files) {
+    graph.set(
+      f,
+      importsOf(f).filter((t) => !isTestFile(t)),
+    );
+  }
   const cycles = findCycles(graph);
   const name = (f: string) => relative(process.cwd(), f);
   if (cycles.length === 0) {
