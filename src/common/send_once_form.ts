@@ -89,6 +89,8 @@ export function useSendOnceForm(): SendOnceForm {
       },
       onAccepted: () => {
         setPhase('sent');
+        // However the user leaves from now on, the page closes with the form's result.
+        page.setResult(result);
         closeTimer.current = setTimeout(() => {
           closeTimer.current = null;
           page.pop(result);
