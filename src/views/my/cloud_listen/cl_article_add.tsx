@@ -1,7 +1,8 @@
 // The page "发帖": a title, a post type from the server's list, the content and up to three
 // pictures, each uploaded ("app_article/uploadArticleImg") right after its pick. "提交" checks the
 // form in order (title, content, type, pictures), sends it once (inactive while it is on its way
-// and for the two seconds after "发帖成功" before the page closes with true).
+// and for the two seconds after "发帖成功" before the page closes with true; left sooner, it
+// closes with true all the same, so the lists below hear of the post).
 import { Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactElement, useState } from 'react';
