@@ -131,7 +131,8 @@ test('老师 → 关注最多 → the drawer down to a school → teacher 2 → 
 
   // Back to the tab: as it was.
   await back(page, 2);
-  await back(page, 1);
+  // The home page has slid out (no tap is taken meanwhile).
+  await back(page, 1, { gone: true });
   await expect(page.getByTestId('sort-open')).toHaveText('关注最多');
   await expect(rows(tab)).toHaveCount(4);
   await expect(page.getByText('共4个老师')).toBeVisible();
@@ -144,4 +145,34 @@ test('老师 → 关注最多 → the drawer down to a school → teacher 2 → 
   expect(request).toMatch(/name="search_province"\r\n\r\n\r\n/);
   await expect(page.getByText('共26个老师')).toBeVisible();
   await expect(rows(tab).first()).toHaveAttribute('data-teacher-id', '2');
+});
+
+test.describe('on iOS', () => {
+  test.use({ appQuery: 'platform=ios' });
+
+  test('a page of which no teacher can be read, at the end of the list: the next page comes by itself', async ({
+    page,
+  }) => {
+    // The second page's "list" holds nothing that reads as a teacher.
+    const asked: string[] = [];
+    await page.route('**/app_api_v1/app_teacher/getTeachers*', async (route) => {
+      const start = /name="page_start"\r\n\r\n(\d+)\r\n/.exec(route.request().postData() ?? '');
+      asked.push(start?.[1] ?? '?');
+      const response = await route.fetch();
+      if (asked.length !== 2) return route.fulfill({ response });
+      const body = await response.json();
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, list: [1, 'a'] } } });
+    });
+    await page.getByRole('tab', { name: '老师' }).tap();
+    const tab = page.locator('[data-testid="teacher-list"]');
+    await expect(rows(tab)).toHaveCount(10);
+    await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // No further scroll: the list asks past the unreadable page and shows the next ten.
+    await expect(rows(tab)).toHaveCount(20);
+    expect(asked).toEqual(['0', '10', '12']);
+    await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows(tab)).toHaveCount(24);
+    await expect(tab.getByTestId('list-footer')).toHaveText('--没有更多数据--');
+    await shot(page, 'tab_past_unreadable_ios');
+  });
 });

@@ -3,42 +3,38 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
-import { ListFooter } from '../../common/list_footer';
-import { useRequests } from '../../common/use_requests';
+import { BaseView } from '../../common/load_failure';
+import { useBaseData } from '../../common/use_base_data';
 import { SearchInputItem } from '../../components/search_input_item';
 import { api } from '../../config';
 import { ChooseCard } from '../../models/choose_card';
 import { decodeList } from '../../models/decode';
+import { usePageActive } from '../../routers/navigator';
 import styles from './choose.module.css';
 import { ChooseCardItem } from './choose_card_item';
 
 export function Choose(): ReactElement {
   const [_chooseList, setChooseList] = useState<ChooseCard[]>([]);
-  // The tab is kept for the whole run and asks only once: a failed request offers a retry.
-  const [failed, setFailed] = useState(false);
-  const requests = useRequests();
 
-  useEffect(() => {
-    _getAllChoose();
-  }, []);
-
-  function _getAllChoose(): void {
-    setFailed(false);
-    requests.latest('choose').get(
-      api('app_choose/getChoose'),
-      null,
-      (reply) => {
+  // The categories are the tab's base data, asked for once for the whole run: until they are in
+  // the list says it loads, and a failure says so with its retry.
+  const base = useBaseData({
+    request: (send) =>
+      send.get(api('app_choose/getChoose'), null, (reply) => {
         if (!Array.isArray(reply.data)) {
           debugLog('getChoose: "data" is not a list');
-          setFailed(true);
-          return;
+          return false;
         }
         setChooseList(decodeList(reply.data, ChooseCard.fromJson));
-      },
-      (e) => debugLog('getChoose failed', e),
-      { onFail: () => setFailed(true) },
-    );
-  }
+        return true;
+      }),
+  });
+
+  // A tab whose load failed tries again when the user comes back to it.
+  const shown = usePageActive();
+  useEffect(() => {
+    if (shown && base.state === 'failed') base.retry();
+  }, [shown]);
 
   return (
     <div className={styles.page} style={{ paddingTop: GlobalVar.statusBarHeight }}>
@@ -47,12 +43,11 @@ export function Choose(): ReactElement {
       </div>
       <div className={styles.line} />
       <div className={styles.scroll}>
-        {_chooseList.map((card, i) => (
-          <ChooseCardItem key={card.id ?? `c${i}`} card={card} />
-        ))}
-        {failed && _chooseList.length === 0 ? (
-          <ListFooter state="failed" onRetry={_getAllChoose} />
-        ) : null}
+        <BaseView base={base}>
+          {() =>
+            _chooseList.map((card, i) => <ChooseCardItem key={card.id ?? `c${i}`} card={card} />)
+          }
+        </BaseView>
       </div>
     </div>
   );

@@ -1,11 +1,12 @@
 // The review list of one course: how many good, medium and bad reviews it has, and the reviews of
 // the chosen kind, paged by page number with pull-to-refresh. The counts are loaded once; a new
 // kind starts again from its first page and drops what the old kind's requests still bring.
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
+import { LoadFailure } from '../../common/load_failure';
 import { PagedListView } from '../../common/paged_list_view';
+import { useBaseData } from '../../common/use_base_data';
 import { usePagedList } from '../../common/use_paged_list';
-import { useRequests } from '../../common/use_requests';
 import { CommentCardItem } from '../../components/comment_card_item';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
@@ -30,29 +31,25 @@ const isCount = (v: unknown): v is number =>
   typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
 export function CommentList({ id }: CommentListProps): ReactElement {
-  const requests = useRequests();
   const [_counts, setCounts] = useState<[number, number, number]>([0, 0, 0]);
   const [_type, setType] = useState<CommentType>('1');
   const typeRef = useRef<CommentType>('1');
 
-  function _getCommentTypeCount(): void {
-    requests.post(
-      api('app_course_details/getCommentTypeCount'),
-      { id },
-      (reply) => {
+  // The three counts are the chips' base data, asked for before the first page: until they are
+  // in the chips show their kinds without a number, and a failure says so under them with its
+  // retry. The chips choose a kind all the same.
+  const counts = useBaseData({
+    request: (send) =>
+      send.post(api('app_course_details/getCommentTypeCount'), { id }, (reply) => {
         const data = reply.data;
-        if (!Array.isArray(data)) return;
-        // Each count that reads as one replaces the one before; the others stay.
-        setCounts((old) => old.map((c, i) => (isCount(data[i]) ? data[i] : c)) as typeof old);
-      },
-      (e) => debugLog('getCommentTypeCount failed', e),
-    );
-  }
-
-  // The counts are asked for before the first page.
-  useEffect(() => {
-    _getCommentTypeCount();
-  }, []);
+        if (!Array.isArray(data) || data.length < 3 || !data.slice(0, 3).every(isCount)) {
+          debugLog('getCommentTypeCount: "data" is not three counts');
+          return false;
+        }
+        setCounts([data[0], data[1], data[2]]);
+        return true;
+      }),
+  });
 
   const list = usePagedList<CommentCard>({
     decode: CommentCard.fromJson,
@@ -78,19 +75,24 @@ export function CommentList({ id }: CommentListProps): ReactElement {
         className={styles.scroller}
         loadingTone={pageShown.current ? 'busy' : undefined}
         header={
-          <div className={styles.chips}>
-            {COMMENT_TYPES.map(([type, label], i) => (
-              <button
-                key={type}
-                type="button"
-                className={`${styles.chip} ${type === _type ? styles.chosen : ''}`}
-                aria-pressed={type === _type}
-                onClick={() => _changeCommentType(type)}
-              >
-                {`${label}(${_counts[i]})`}
-              </button>
-            ))}
-          </div>
+          <>
+            <div className={styles.chips}>
+              {COMMENT_TYPES.map(([type, label], i) => (
+                <button
+                  key={type}
+                  type="button"
+                  className={`${styles.chip} ${type === _type ? styles.chosen : ''}`}
+                  aria-pressed={type === _type}
+                  onClick={() => _changeCommentType(type)}
+                >
+                  {counts.state === 'loaded' ? `${label}(${_counts[i]})` : label}
+                </button>
+              ))}
+            </div>
+            {counts.state === 'failed' ? (
+              <LoadFailure className={styles.countsFailed} onRetry={counts.retry} />
+            ) : null}
+          </>
         }
         testId="comment-list"
       >

@@ -1,12 +1,12 @@
 // The filter drawer of the course list: one panel of chips per category (its "全部" chip and its
 // tags), the free/paid panel, and "重置" / "确定". It works on the course list's own parameter
 // map: every tap writes the map and makes the list reload at once.
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { FilterChip, FilterChipGroup, FilterDrawer } from '../../common/filter_drawer';
 import drawerStyles from '../../common/filter_drawer.module.css';
-import { ListFooter } from '../../common/list_footer';
-import { useRequests } from '../../common/use_requests';
+import { BaseView } from '../../common/load_failure';
+import { useBaseData } from '../../common/use_base_data';
 import { CustomExpansionTile } from '../../components/custom_expansion_tile';
 import { api } from '../../config';
 import { ChooseCard } from '../../models/choose_card';
@@ -88,31 +88,20 @@ export function CourseFilterPage({
   const _params = params;
   const [_categories, setCategories] = useState<ChooseCard[]>([]);
   const [, rebuild] = useState(0);
-  // A failed request shows a retry in place of the blank drawer.
-  const [failed, setFailed] = useState(false);
-  const requests = useRequests();
 
-  useEffect(() => {
-    _getCurrentInfo();
-  }, []);
-
-  function _getCurrentInfo(): void {
-    setFailed(false);
-    requests.latest('items').post(
-      api('app_course/getCourseFilterItem'),
-      {},
-      (reply) => {
+  // The categories are the drawer's base data, asked for at each opening: until they are in the
+  // drawer says it loads, and a failure says so with its retry.
+  const base = useBaseData({
+    request: (send) =>
+      send.post(api('app_course/getCourseFilterItem'), {}, (reply) => {
         if (!Array.isArray(reply.data)) {
           debugLog('getCourseFilterItem: "data" is not a list');
-          setFailed(true);
-          return;
+          return false;
         }
         setCategories(decodeList(reply.data, ChooseCard.fromJson));
-      },
-      (e) => debugLog('getCourseFilterItem failed', e),
-      { onFail: () => setFailed(true) },
-    );
-  }
+        return true;
+      }),
+  });
 
   function tap(chip: CourseFilterItem): void {
     if (!chip.selected) {
@@ -156,10 +145,12 @@ export function CourseFilterPage({
     />
   );
 
-  if (_tagFilters.length === 0) {
+  // Without a chip (not loaded yet, or no category yields one) the drawer holds no panel and no
+  // button.
+  if (base.state !== 'loaded' || _tagFilters.length === 0) {
     return (
       <div className={`${drawerStyles.drawer} ${styles.page} ${styles.failedPage}`}>
-        {failed ? <ListFooter state="failed" onRetry={_getCurrentInfo} /> : null}
+        <BaseView base={base}>{() => null}</BaseView>
       </div>
     );
   }

@@ -121,7 +121,7 @@ describe('discover tab', () => {
     expect(kit.of(BATCH)).toHaveLength(5);
   });
 
-  it('shows a carousel without pages for banner data null, and only the empty box on a failure', async () => {
+  it('shows a carousel without pages for banner data null, and the failure in its box on a failure', async () => {
     interceptClient('postNoParams', (pass, url, ok, err, opts) => {
       if (url.endsWith('getBannerList')) ok?.({ code: 1, msg: 'success', data: null });
       else pass(url, ok, err, opts);
@@ -134,9 +134,11 @@ describe('discover tab', () => {
     vi.restoreAllMocks();
 
     await kit.fault('app_found/getBannerList', 'status500');
-    render(<Found />);
+    const { container } = render(<Found />);
     await screen.findByTestId('section-free');
     expect(screen.queryByTestId('banner')).toBeNull();
+    const box = container.querySelector('[data-testid="load-failure"]')?.parentElement;
+    expect(box?.nextElementSibling?.textContent).toContain('IT技术');
   });
 });
 

@@ -1,14 +1,15 @@
 // The discover tab (first tab of the home shell): the search box, the banner carousel, four
 // category shortcuts and the server's course sections.
-import { memo, type ReactElement, useLayoutEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
-import { ListFooter } from '../../common/list_footer';
-import { useRequests } from '../../common/use_requests';
+import { BaseView } from '../../common/load_failure';
+import { useBaseData } from '../../common/use_base_data';
 import { AssetIcon } from '../../components/asset_icon';
 import { SearchInputItem } from '../../components/search_input_item';
 import { api } from '../../config';
 import { decodeList, JsonReader } from '../../models/decode';
+import { usePageActive } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import { BannerCarousel } from './banner_carousel';
 import styles from './found.module.css';
@@ -36,49 +37,57 @@ function decodeSection(json: unknown): Section {
 }
 
 function FoundView(): ReactElement {
-  const [_banner, setBanner] = useState<string[] | null>(null);
+  const [_banner, setBanner] = useState<string[]>([]);
   const [_foundTypeItems, setFoundTypeItems] = useState<Section[]>([]);
-  // The sections are asked for once for the whole run: a failed request offers a retry.
-  const [sectionsFailed, setSectionsFailed] = useState(false);
-  const requests = useRequests();
 
-  // Sent as the tab is first built, before it is painted (an effect would wait for the paint).
-  useLayoutEffect(() => {
-    _getAllBanner();
-    _getAllFoundTypeItem();
-  }, []);
-
-  function _getAllBanner(): void {
-    requests.postNoParams(
-      api('app_found/getBannerList'),
-      (reply) => {
-        const data = Array.isArray(reply.data) ? reply.data : [];
+  // The banners and the sections are the tab's base data, each asked for once for the whole run:
+  // until they are in, the banner area is an empty box and no section is shown; a failure says
+  // so in their place with its retry.
+  const banners = useBaseData({
+    loadOnMount: false,
+    request: (send) =>
+      send.postNoParams(api('app_found/getBannerList'), (reply) => {
+        // "data" null: no banner to show.
+        const data = reply.data === null ? [] : reply.data;
+        if (!Array.isArray(data)) {
+          debugLog('getBannerList: "data" is not a list');
+          return false;
+        }
         setBanner(data.filter((u): u is string => typeof u === 'string' && u !== ''));
-      },
-      (e) => debugLog('getBannerList failed', e),
-    );
-  }
+        return true;
+      }),
+  });
 
   function createFoundTypeItems(data: unknown[]): Section[] {
     return decodeList(data, decodeSection);
   }
 
-  function _getAllFoundTypeItem(): void {
-    setSectionsFailed(false);
-    requests.latest('sections').postNoParams(
-      api('app_found/getFoundTypeItemList'),
-      (reply) => {
+  const sections = useBaseData({
+    loadOnMount: false,
+    request: (send) =>
+      send.postNoParams(api('app_found/getFoundTypeItemList'), (reply) => {
         if (!Array.isArray(reply.data)) {
           debugLog('getFoundTypeItemList: "data" is not a list');
-          setSectionsFailed(true);
-          return;
+          return false;
         }
         setFoundTypeItems(createFoundTypeItems(reply.data));
-      },
-      (e) => debugLog('getFoundTypeItemList failed', e),
-      { onFail: () => setSectionsFailed(true) },
-    );
-  }
+        return true;
+      }),
+  });
+
+  // Sent as the tab is first built, before it is painted (an effect would wait for the paint).
+  useLayoutEffect(() => {
+    banners.load();
+    sections.load();
+  }, []);
+
+  // What failed is asked for again when the user comes back to the tab.
+  const shown = usePageActive();
+  useEffect(() => {
+    if (!shown) return;
+    if (banners.state === 'failed') banners.retry();
+    if (sections.state === 'failed') sections.retry();
+  }, [shown]);
 
   return (
     <div className={styles.page} style={{ paddingTop: GlobalVar.statusBarHeight }}>
@@ -87,7 +96,9 @@ function FoundView(): ReactElement {
       </div>
       <div className={styles.scroll}>
         <div className={styles.bannerArea}>
-          {_banner === null ? null : <BannerCarousel urls={_banner} />}
+          <BaseView base={banners} loading={null} className={styles.bannerFailed}>
+            {() => <BannerCarousel urls={_banner} />}
+          </BaseView>
         </div>
         <div className={styles.shortcuts}>
           {SHORTCUTS.map((s) => (
@@ -105,12 +116,17 @@ function FoundView(): ReactElement {
             </div>
           ))}
         </div>
-        {_foundTypeItems.map((s, i) => (
-          <FoundTypeItem key={`${i}-${s.itemType}`} itemName={s.itemName} itemType={s.itemType} />
-        ))}
-        {sectionsFailed && _foundTypeItems.length === 0 ? (
-          <ListFooter state="failed" onRetry={_getAllFoundTypeItem} />
-        ) : null}
+        <BaseView base={sections} loading={null}>
+          {() =>
+            _foundTypeItems.map((s, i) => (
+              <FoundTypeItem
+                key={`${i}-${s.itemType}`}
+                itemName={s.itemName}
+                itemType={s.itemType}
+              />
+            ))
+          }
+        </BaseView>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 import { LeftOutline, LoopOutline, RightOutline } from 'antd-mobile-icons';
 import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
-import { ListFooter } from '../../common/list_footer';
+import { LoadFailure } from '../../common/load_failure';
 import { useRequests } from '../../common/use_requests';
 import { CourseCardItem } from '../../components/course_card_item';
 import { api } from '../../config';
@@ -143,9 +143,7 @@ function FoundTypeItemView({ itemName, itemType }: FoundTypeItemProps): ReactEle
               ))}
             </div>
           ) : null}
-          {failed && _courseItems.length === 0 ? (
-            <ListFooter state="failed" onRetry={_getOther} />
-          ) : null}
+          {failed && _courseItems.length === 0 ? <LoadFailure onRetry={_getOther} /> : null}
         </div>
         <div className={styles.pager}>
           <button

@@ -4,8 +4,10 @@ import { DeleteOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
+import { BaseView } from '../../common/load_failure';
 import { showDialog } from '../../common/overlay';
 import { SearchField } from '../../common/search_field';
+import { useBaseData } from '../../common/use_base_data';
 import { useRequests } from '../../common/use_requests';
 import { BackArrow } from '../../components/page_scaffold';
 import { api } from '../../config';
@@ -74,19 +76,20 @@ export function SearchPage(): ReactElement {
   useEffect(() => {
     // The field has the focus (and the keyboard is up) as soon as the page is shown.
     inputRef.current?.focus();
-    _getHotSearch();
     return () => {
       dialog.current?.close();
     };
   }, []);
 
-  function _getHotSearch(): void {
-    requests.get(
-      api('app_search/getSearchHot'),
-      null,
-      (reply) => {
+  // The suggestions and the history are the page's base data: until they are in, the space
+  // below the field says it loads (or that it failed, with its retry). A search goes to the
+  // course list all the same; it is kept in the history only once the page knows the user is
+  // signed in.
+  const base = useBaseData({
+    request: (send) =>
+      send.get(api('app_search/getSearchHot'), null, (reply) => {
         const data = readData(reply, decodeHotSearch);
-        if (!data) return;
+        if (!data) return false;
         loggedIn.current = data.isLogin;
         setTeacherChips(data.teachers.map(keywordChip));
         setTagChips(
@@ -95,10 +98,9 @@ export function SearchPage(): ReactElement {
           ),
         );
         setHistoryChips(data.history.map(keywordChip));
-      },
-      (e) => debugLog('getSearchHot failed', e),
-    );
-  }
+        return true;
+      }),
+  });
 
   function _addHistorySearch(words: string): void {
     if (loggedIn.current !== true) return;
@@ -197,20 +199,26 @@ export function SearchPage(): ReactElement {
       </div>
       <div className={styles.topDivider} />
       <div className={styles.body}>
-        {_createSearchHistory()}
-        <section className={styles.section}>
-          <div className={styles.heading}>
-            <span>热门讲师</span>
-          </div>
-          <div className={styles.chips}>{teacherChips.map(_createOneClickItem)}</div>
-          <div className={styles.divider} />
-        </section>
-        <section className={styles.section}>
-          <div className={styles.heading}>
-            <span>热门课程</span>
-          </div>
-          <div className={styles.chips}>{tagChips.map(_createOneClickItem)}</div>
-        </section>
+        <BaseView base={base}>
+          {() => (
+            <>
+              {_createSearchHistory()}
+              <section className={styles.section}>
+                <div className={styles.heading}>
+                  <span>热门讲师</span>
+                </div>
+                <div className={styles.chips}>{teacherChips.map(_createOneClickItem)}</div>
+                <div className={styles.divider} />
+              </section>
+              <section className={styles.section}>
+                <div className={styles.heading}>
+                  <span>热门课程</span>
+                </div>
+                <div className={styles.chips}>{tagChips.map(_createOneClickItem)}</div>
+              </section>
+            </>
+          )}
+        </BaseView>
       </div>
     </div>
   );

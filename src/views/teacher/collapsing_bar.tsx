@@ -112,7 +112,8 @@ export function TeacherPage({
 export type TeacherHeaderLook = Readonly<Record<string, string>>;
 
 export interface TeacherHeaderProps {
-  teacher: TeacherCard;
+  /** The teacher; null while it is not there (only the picture and the page's parts). */
+  teacher: TeacherCard | null;
   /** Where the parts lie and how they are coloured: added to the parts' shared classes. */
   look: TeacherHeaderLook;
   /** The page's other parts of the header. */
@@ -120,11 +121,22 @@ export interface TeacherHeaderProps {
 }
 
 export function TeacherHeader({ teacher, look, children }: TeacherHeaderProps): ReactElement {
-  const avatar = teacherAvatarUrl(teacher.avatar);
   const part = (name: string): string => `${styles[name]} ${look[name] ?? ''}`;
+  const picture = (
+    <img className={part('headerPicture')} src="assets/teacher/bg-teacher.png" alt="" />
+  );
+  if (!teacher) {
+    return (
+      <div className={part('header')}>
+        {picture}
+        {children}
+      </div>
+    );
+  }
+  const avatar = teacherAvatarUrl(teacher.avatar);
   return (
     <div className={part('header')}>
-      <img className={part('headerPicture')} src="assets/teacher/bg-teacher.png" alt="" />
+      {picture}
       <div className={part('avatar')}>
         {avatar ? <NetImage src={avatar} className={styles.avatarImage} fit="cover" /> : null}
       </div>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scrollToEnd, useStandIn } from '../../test/stand_in';
+import { interceptClient, scrollToEnd, useStandIn } from '../../test/stand_in';
 import { Teacher } from './teacher';
 
 // Counts how often rows draw their avatar: a memoised row is drawn once.
@@ -174,6 +174,31 @@ describe('teachers tab', () => {
     await waitFor(() => expect(screen.getByText('共11个老师')).toBeInTheDocument());
     expect(rows()).toHaveLength(10);
     expect(ids()).not.toContain(2);
+  });
+
+  it('a page of which no teacher can be read, left at the end of the list, asks for the next page by itself', async () => {
+    await open();
+    // The next reply holds a "list" with nothing in it that reads as a teacher.
+    let spoiled = false;
+    interceptClient('post', (pass, url, params, ok, err, opts) => {
+      if (spoiled || !url.endsWith(OP)) return pass(url, params, ok, err, opts);
+      spoiled = true;
+      const spoil: typeof ok = (reply) =>
+        ok?.({ ...reply, data: { ...(reply.data as object), list: [1, 'a'] } });
+      pass(url, params, spoil, err, opts);
+    });
+    const unread = kit.replied(OP, { nth: 2 });
+    const next = kit.replied(OP, { nth: 3 });
+    scrollToEnd(list());
+    await unread;
+    // No scroll: the list stands at its end with nothing added, and asks on.
+    await next;
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(kit.of(OP).map((r) => Object.fromEntries(r.fields).page_start)).toEqual([
+      '0',
+      '10',
+      '12',
+    ]);
   });
 
   it('a failed page offers a retry, which fetches the same page again', async () => {

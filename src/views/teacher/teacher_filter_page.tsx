@@ -4,11 +4,11 @@
 // the drawer stays open until "确定" or a tap beside it. While the next level is on its way the
 // old chips stay shown but take no taps, and a reply to a level request that a newer one replaced
 // (after "重置") is dropped.
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { FilterChip, FilterChipGroup, FilterDrawer } from '../../common/filter_drawer';
-import { ListFooter } from '../../common/list_footer';
-import { useRequests } from '../../common/use_requests';
+import { LoadFailure, Loading } from '../../common/load_failure';
+import { useBaseData } from '../../common/use_base_data';
 import { api } from '../../config';
 import { isJsonObject } from '../../models/decode';
 import type { FormValue } from '../../network/api_manager';
@@ -133,46 +133,44 @@ export function TeacherFilterPage({
 }: TeacherFilterPageProps): ReactElement {
   const [opening] = useState(() => openingLevel(queryMap));
   const [level, setLevel] = useState<FilterLevel>(opening.level);
-  const [requestCode, setRequestCode] = useState<string | null>(opening.code);
   const [searchSchool] = useState(opening.searchSchool);
   const [filterItems, setFilterItems] = useState<TeacherFilterItem[]>([]);
-  // A place request is on its way (the chips shown belong to the level before) or failed.
-  const [pending, setPending] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const requests = useRequests();
+  // The level whose places are asked for and the "code" of its request (none for provinces).
+  const asked = useRef<{ level: FilterLevel; code: string | null }>(opening);
   const title = LEVELS[level].title;
 
-  function _getCurrentInfo(forLevel = level, code = requestCode): void {
-    setPending(true);
-    setFailed(false);
-    const channel = requests.latest('places');
-    const url = api(LEVELS[forLevel].url);
-    const success = (reply: Record<string, unknown>) => {
-      const items = filterItemsOf(forLevel, reply.data, searchSchool);
-      if (items === null) {
-        debugLog(`${LEVELS[forLevel].url}: "data" has no place lists`);
-        setFailed(true);
-        return;
-      }
-      setFilterItems(items);
-      setPending(false);
-    };
-    const options = { onFail: () => setFailed(true) };
-    if (code === null) channel.postNoParams(url, success, undefined, options);
-    else channel.post(url, { code }, success, undefined, options);
-  }
+  // The places of the level are the drawer's base data; each level is a new query. While the
+  // next level's places are on their way the old chips stay shown but take no taps; a failure
+  // says so in their place with its retry.
+  const places = useBaseData({
+    request: (send) => {
+      const { level: forLevel, code } = asked.current;
+      const take = (reply: Record<string, unknown>): boolean => {
+        const items = filterItemsOf(forLevel, reply.data, searchSchool);
+        if (items === null) {
+          debugLog(`${LEVELS[forLevel].url}: "data" has no place lists`);
+          return false;
+        }
+        setFilterItems(items);
+        return true;
+      };
+      const url = api(LEVELS[forLevel].url);
+      if (code === null) send.postNoParams(url, take);
+      else send.post(url, { code }, take);
+    },
+  });
+  const pending = places.state !== 'loaded';
 
-  // The places of the opening level, once.
-  useEffect(() => {
-    _getCurrentInfo();
-  }, []);
+  function _getCurrentInfo(forLevel: FilterLevel, code: string | null): void {
+    asked.current = { level: forLevel, code };
+    places.load();
+  }
 
   const tap = (chip: TeacherFilterItem): void => {
     if (pending || !chip.enabled) return;
     const next = applyChipTap(queryMap, level, chip);
     if (next.code !== null) {
       setLevel(next.level);
-      setRequestCode(next.code);
       _getCurrentInfo(next.level, next.code);
     } else {
       setFilterItems((items) =>
@@ -184,7 +182,6 @@ export function TeacherFilterPage({
 
   const reset = (): void => {
     setLevel('province');
-    setRequestCode(null);
     resetPlaces(queryMap);
     _getCurrentInfo('province', null);
     filterCallback(queryMap);
@@ -202,8 +199,10 @@ export function TeacherFilterPage({
       resetClassName={styles.reset}
       confirmClassName={styles.confirm}
     >
-      {failed ? (
-        <ListFooter state="failed" onRetry={() => _getCurrentInfo()} />
+      {places.state === 'failed' ? (
+        <LoadFailure onRetry={places.retry} />
+      ) : pending && filterItems.length === 0 ? (
+        <Loading />
       ) : (
         <FilterChipGroup
           className={`${styles.chips} ${pending ? styles.waiting : ''}`}

@@ -65,19 +65,21 @@ function scrollTo(offset: number, height = 3000) {
 }
 
 describe('teacher home', () => {
-  it('shows an empty header until the basic information arrives, then the teacher', async () => {
+  it('says the header loads until the basic information arrives, then shows the teacher', async () => {
     await kit.fault(BASIC, 'delay', { delayMs: 300 });
     const basic = kit.replied(BASIC);
     renderWithRoutes(<TeacherHome id="2" />);
     await waitFor(() => expect(home()).toBeInTheDocument());
     const header = home().firstElementChild as HTMLElement;
-    expect(header.querySelector('[role="img"], img[src*="avatar"]')).toBeNull();
-    expect(header).not.toHaveTextContent('李晓梅');
-    expect(followed()).toBe('false');
+    expect(within(header).getByTestId('base-loading')).toHaveTextContent('正在加载中...');
+    expect(header.querySelector('img[src*="avatar"]')).toBeNull();
+    // Nothing that needs the teacher is offered meanwhile.
+    expect(within(bar()).queryByRole('button', { name: /关注/ })).toBeNull();
     expect(screen.queryByText('领取优惠券')).toBeNull();
     await basic;
     await waitFor(() => expect(header).toHaveTextContent('冀中师范大学'));
     expect(kit.of(BASIC)[0].fields).toEqual([['id', '2']]);
+    expect(followed()).toBe('false');
     // She has coupons left to claim.
     expect(screen.getByText('领取优惠券')).toBeInTheDocument();
   });
@@ -118,6 +120,26 @@ describe('teacher home', () => {
     await waitFor(() => expect(followed()).toBe('false'));
     expect(kit.of(FOLLOW).map((r) => r.fields)).toEqual([[['id', '2']], [['id', '2']]]);
   });
+
+  it.each([
+    ['a refusal ("already followed")', 'refused', '服务器繁忙，请稍后再试'],
+    ['a reply lost after the server acted', 'status500', null],
+  ] as const)(
+    'after %s the page reads the teacher again and shows what the server holds',
+    async (_n, kind, toast) => {
+      await open();
+      expect(followed()).toBe('false');
+      await kit.fault(FOLLOW, kind);
+      const again = kit.replied(BASIC);
+      fireEvent.click(followButton());
+      await again;
+      if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+      // The refused follow changed nothing; the lost one was done.
+      await waitFor(() => expect(followed()).toBe(kind === 'refused' ? 'false' : 'true'));
+      expect(kit.of(FOLLOW)).toHaveLength(1);
+      expect(kit.of(BASIC)).toHaveLength(2);
+    },
+  );
 
   it('signed out, a follow leads to the sign-in; afterwards the relation is asked again, the follow is not repeated', async () => {
     await kit.signOut();

@@ -9,18 +9,12 @@
 // scrolled past the header.
 import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import {
-  type ReactElement,
-  type UIEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type UIEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ListFooter } from '../../common/list_footer';
+import { LoadFailure, Loading } from '../../common/load_failure';
+import { useBaseData } from '../../common/use_base_data';
 import { type PagedListOptions, requestPage, usePagedList } from '../../common/use_paged_list';
-import { useRequests } from '../../common/use_requests';
+import { useRequests, useSendGuard } from '../../common/use_requests';
 import { CourseCardItem } from '../../components/course_card_item';
 import { api } from '../../config';
 import { CourseCard } from '../../models/course_card';
@@ -93,23 +87,33 @@ export interface TeacherHomeProps {
 
 export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
   const requests = useRequests();
-  const [teacher, setTeacher] = useState(
-    () =>
-      new TeacherCard({
-        id: Number(id),
-        nickname: '',
-        school: '',
-        brief: '',
-        avatar: '',
-        courseTotal: 0,
-      }),
-  );
+  const [teacher, setTeacher] = useState<TeacherCard | null>(null);
   const [isInterest, setIsInterest] = useState(false);
   const [canGetCoupon, setCanGetCoupon] = useState(false);
   const [tab, setTab] = useState(0);
-  const interestSending = useRef(false);
+  const following = useSendGuard();
   const publishChecking = useRef(false);
   const bar = useBarLook(HOME_BAR_THRESHOLD);
+
+  // The teacher is the page's base data: until it is in, the header says it loads (or that it
+  // failed, with its retry) in place of the picture, the name and the introduction, and the
+  // follow button and "领取优惠券" wait for it. The two tabs load on their own.
+  const base = useBaseData({
+    request: (send) =>
+      send.post(api('app_teacher/getTeacherBasicInfo'), { id }, (reply) => {
+        const basic = readData(reply, decodeBasicInfo);
+        if (!basic) return false;
+        setTeacher(basic.info);
+        setIsInterest(basic.interest);
+        setCanGetCoupon(basic.canGetCoupon);
+        return true;
+      }),
+  });
+  // The teacher as shown: none until the base data is in.
+  const shownTeacher = base.state === 'loaded' ? teacher : null;
+
+  /** Reads the teacher again, the header kept meanwhile (after a sign-in, a follow in doubt). */
+  const _getTeacherBasicInfo = base.reload;
 
   const courseList = usePagedList(
     tabListOptions(id, 'app_teacher/getTeacherCourseList', CourseCard.fromJson),
@@ -127,43 +131,29 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
   const tabRef = useRef(tab);
   tabRef.current = tab;
 
-  const _getTeacherBasicInfo = useCallback(() => {
-    requests.latest('basic').post(api('app_teacher/getTeacherBasicInfo'), { id }, (reply) => {
-      const basic = readData(reply, decodeBasicInfo);
-      if (!basic) return;
-      setTeacher(basic.info);
-      setIsInterest(basic.interest);
-      setCanGetCoupon(basic.canGetCoupon);
-    });
-  }, [requests, id]);
-
-  useEffect(() => {
-    _getTeacherBasicInfo();
-  }, [_getTeacherBasicInfo]);
-
+  // One follow at a time. A refusal ("already followed") or a reply that was lost (the server
+  // may have acted) reads the teacher again, so the button shows what the server holds.
   const _interestTeacher = (): void => {
-    if (interestSending.current) return;
-    interestSending.current = true;
-    requests.post(
+    requests.write(
       api('app_teacher/interestTeacher'),
       { id },
-      (reply) => {
-        if (isDataTrue(reply)) setIsInterest((v) => !v);
-        else showRefusal(reply);
-      },
-      undefined,
       {
-        loginCallback: _getTeacherBasicInfo,
-        onDone: () => {
-          interestSending.current = false;
+        accepted: isDataTrue,
+        guard: following,
+        onAccepted: () => setIsInterest((v) => !v),
+        onRefused: (reply) => {
+          showRefusal(reply);
+          _getTeacherBasicInfo();
         },
+        onUnknown: _getTeacherBasicInfo,
+        loginCallback: _getTeacherBasicInfo,
       },
     );
   };
 
   const openMessageAdd = (): void => {
     void Routes.navigateTo(Routes.teacherMessageAddPage, {
-      params: { id: String(teacher.id ?? id) },
+      params: { id },
     }).then((result) => {
       if (result !== true) return;
       messageList.reset();
@@ -189,6 +179,7 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
   };
 
   const openDetails = (): void => {
+    if (!teacher) return;
     void Routes.navigateTo(Routes.teacherDetailPage, {
       params: { teacherInfo: JSON.stringify(teacher.toJson()) },
     });
@@ -196,7 +187,7 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
 
   const openCoupons = (): void => {
     void Routes.navigateTo(Routes.teacherCouponListPage, {
-      params: { id: String(teacher.id ?? id) },
+      params: { id },
     });
   };
 
@@ -224,20 +215,29 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
     messageList.scrollRef(tab === 1 ? el : null);
   };
 
-  const createBasicInfo = (): ReactElement => (
-    <TeacherHeader teacher={teacher} look={styles}>
-      <button type="button" className={styles.briefRow} onClick={openDetails}>
-        <span className={styles.brief}>{teacher.brief ?? ''}</span>
-        <RightOutline className={styles.briefArrow} />
-      </button>
-      {canGetCoupon ? (
-        <button type="button" className={styles.couponButton} onClick={openCoupons}>
-          <img src="assets/teacher/get_coupon_btn.png" alt="" draggable={false} />
-          <span>领取优惠券</span>
+  const createBasicInfo = (): ReactElement =>
+    shownTeacher ? (
+      <TeacherHeader teacher={shownTeacher} look={styles}>
+        <button type="button" className={styles.briefRow} onClick={openDetails}>
+          <span className={styles.brief}>{shownTeacher.brief ?? ''}</span>
+          <RightOutline className={styles.briefArrow} />
         </button>
-      ) : null}
-    </TeacherHeader>
-  );
+        {canGetCoupon ? (
+          <button type="button" className={styles.couponButton} onClick={openCoupons}>
+            <img src="assets/teacher/get_coupon_btn.png" alt="" draggable={false} />
+            <span>领取优惠券</span>
+          </button>
+        ) : null}
+      </TeacherHeader>
+    ) : (
+      <TeacherHeader teacher={null} look={styles}>
+        {base.state === 'failed' ? (
+          <LoadFailure className={styles.headerState} onRetry={base.retry} />
+        ) : (
+          <Loading className={styles.headerState} />
+        )}
+      </TeacherHeader>
+    );
 
   const _buildProgressMoreIndicator = (title: string): ReactElement => (
     <ListFooter {...(title === TAB_TITLES[0] ? courseList : messageList).footer} />
@@ -264,17 +264,19 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
   return (
     <TeacherPage
       scrolled={bar.scrolled}
-      title={teacher.nickname ?? ''}
+      title={shownTeacher?.nickname ?? ''}
       actions={
-        <button
-          type="button"
-          className={barButton}
-          aria-label={isInterest ? '已关注' : '关注'}
-          aria-pressed={isInterest}
-          onClick={_interestTeacher}
-        >
-          <FollowIcon followed={isInterest} />
-        </button>
+        shownTeacher ? (
+          <button
+            type="button"
+            className={barButton}
+            aria-label={isInterest ? '已关注' : '关注'}
+            aria-pressed={isInterest}
+            onClick={_interestTeacher}
+          >
+            <FollowIcon followed={isInterest} />
+          </button>
+        ) : null
       }
       onScroll={onScroll}
       scrollerRef={scrollRef}

@@ -118,7 +118,38 @@ describe('leaving a message', () => {
     expect(tiles()).toHaveLength(1);
   });
 
-  it('left within the 2 s after "留言成功", the page closes with true at once and nothing more happens', async () => {
+  it('the back key waits while the message is on its way; a lost reply says so and keeps the text', async () => {
+    const { closed } = await open();
+    type('在路上的留言');
+    await kit.fault(ADD, 'delay', { delayMs: 400 });
+    let sent = kit.replied(ADD);
+    fireEvent.click(submit());
+    expect(await screen.findByText('发送中...')).toBeInTheDocument();
+    act(() => nav()?.handleBack());
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(input()).toHaveValue('在路上的留言');
+    await sent;
+    expect(await screen.findByText('留言成功')).toBeInTheDocument();
+    act(() => nav()?.handleBack());
+    expect(await closed).toBe(true);
+    expect(kit.of(ADD)).toHaveLength(1);
+
+    // Opened again: a reply lost on its way leaves the form as it was, the button working.
+    cleanup();
+    const again = await open();
+    type('第二条');
+    await kit.fault(ADD, 'status500');
+    sent = kit.replied(ADD);
+    fireEvent.click(submit());
+    await sent;
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeInTheDocument();
+    expect(input()).toHaveValue('第二条');
+    await waitFor(() => expect(submit()).toBeEnabled());
+    act(() => nav()?.handleBack());
+    expect(await again.closed).toBeUndefined();
+  });
+
+  it('left within the 2 s after "留言成功", the page closes with true all the same and nothing more happens', async () => {
     const { closed } = await open();
     type('谢谢老师');
     const sent = kit.replied(ADD);
@@ -126,7 +157,7 @@ describe('leaving a message', () => {
     await sent;
     await screen.findByText('留言成功');
     act(() => nav()?.handleBack());
-    // The message is on the server: the teacher's page reloads its messages however this closes.
+    // The home page reloads its messages on true, however the page was left.
     expect(await closed).toBe(true);
     await act(() => new Promise((r) => setTimeout(r, 2200)));
     expect(screen.getByText('home:0')).toBeInTheDocument();

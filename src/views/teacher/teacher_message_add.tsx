@@ -1,6 +1,7 @@
 // Leaving a message for a teacher: a text of up to 300 characters and up to three pictures, each
 // uploaded right after it was picked. "提交" sends once: it is inactive while the message is on
-// its way and during the two seconds after "留言成功" before the page closes with true.
+// its way and during the two seconds after "留言成功" before the page closes with true (left
+// sooner, it closes with true all the same: the home page reloads its messages).
 import { Toast } from 'antd-mobile';
 import { type ReactElement, useState } from 'react';
 import { CountedTextArea } from '../../common/counted_text_area';

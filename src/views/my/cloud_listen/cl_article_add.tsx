@@ -1,20 +1,22 @@
 // The page "发帖": a title, a post type from the server's list, the content and up to three
 // pictures, each uploaded ("app_article/uploadArticleImg") right after its pick. "提交" checks the
 // form in order (title, content, type, pictures), sends it once (inactive while it is on its way
-// and for the two seconds after "发帖成功" before the page closes with true).
+// and for the two seconds after "发帖成功" before the page closes with true; left sooner, it
+// closes with true all the same, so the lists below hear of the post).
 import { Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
+import { BaseView } from '../../../common/load_failure';
 import { TqPickerTool } from '../../../common/picker_util';
 import { dataLinkOf } from '../../../common/picture_upload';
 import { useSendOnceForm } from '../../../common/send_once_form';
-import { useRequests } from '../../../common/use_requests';
+import { useBaseData } from '../../../common/use_base_data';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { PictureRow } from '../../../components/picture_row';
 import { api } from '../../../config';
 import styles from './cl_article_add.module.css';
 import { blurOnTapOutside, isAddedReply } from './cl_article_comment_add';
-import { getArticleTypeList } from './cl_article_filter';
+import { ARTICLE_TYPES_OP, articleTypesOf } from './cl_article_filter';
 
 export const MAX_POST_PICTURES = 3;
 
@@ -33,7 +35,6 @@ export function articleFormProblem(
 }
 
 export function ClArticleAdd(): ReactElement {
-  const requests = useRequests();
   const form = useSendOnceForm();
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
@@ -42,16 +43,19 @@ export function ClArticleAdd(): ReactElement {
   const [_typeIds, setTypeIds] = useState<number[]>([]);
   const [_imgLinks, setImgLinks] = useState<string[]>([]);
 
-  useEffect(() => {
-    _getArticleTypeList();
-  }, []);
-
-  function _getArticleTypeList(): void {
-    getArticleTypeList(requests, (types) => {
-      setTypeNames(types.map((t) => t.article_type_name));
-      setTypeIds(types.map((t) => t.id));
-    });
-  }
+  // The post types are the type row's base data: until they are in, the row says they load (or
+  // that they failed, with its retry) in place of "请选择"; the rest of the form can be filled in
+  // meanwhile, and "提交" stops at "请选择帖子类型".
+  const types = useBaseData({
+    request: (send) =>
+      send.postNoParams(api(ARTICLE_TYPES_OP), (reply) => {
+        const loaded = articleTypesOf(reply);
+        if (!loaded) return false;
+        setTypeNames(loaded.map((t) => t.article_type_name));
+        setTypeIds(loaded.map((t) => t.id));
+        return true;
+      }),
+  });
 
   const _createTypeSelection = (): void => {
     if (_typeNames.length === 0) return;
@@ -113,12 +117,16 @@ export function ClArticleAdd(): ReactElement {
         />
         <div className={styles.line} />
         {_createTipLabel('帖子类型')}
-        <button type="button" className={styles.typeRow} onClick={_createTypeSelection}>
-          <span className={_typeIndex === -1 ? styles.unchosen : styles.chosen}>
-            {_typeIndex === -1 ? '请选择' : _typeNames[_typeIndex]}
-          </span>
-          <RightOutline className={styles.arrow} />
-        </button>
+        <BaseView base={types} className={styles.typeState}>
+          {() => (
+            <button type="button" className={styles.typeRow} onClick={_createTypeSelection}>
+              <span className={_typeIndex === -1 ? styles.unchosen : styles.chosen}>
+                {_typeIndex === -1 ? '请选择' : _typeNames[_typeIndex]}
+              </span>
+              <RightOutline className={styles.arrow} />
+            </button>
+          )}
+        </BaseView>
         <div className={styles.line} />
         {_createTipLabel('内容')}
         <textarea

@@ -125,6 +125,47 @@ describe('writing a comment', () => {
 });
 
 describe('the comment page and the post page together', () => {
+  it('the back key waits while a comment is on its way; then "评论成功", the post reloads, and a second try posts nothing', async () => {
+    renderWithRoutes(<Counter name="home" />);
+    const listed = kit.replied('app_article/getArticleCommentList', { nth: 1, timeoutMs: 8000 });
+    void Routes.navigateTo(Routes.clArticleDetailPage, { params: { articleId: '99' } });
+    await listed;
+    await screen.findByTestId('no-comment');
+    fireEvent.click(screen.getByRole('button', { name: '评论' }));
+    await screen.findByPlaceholderText('写下您的评论，限500字...', {}, { timeout: 5000 });
+    type('等我发完再走');
+    await kit.fault(ADD, 'delay', { delayMs: 500 });
+    const emit = vi.spyOn(bus, 'emit');
+    const sent = kit.replied(ADD);
+    const post = kit.replied('app_article/getArticleDetail');
+    const comments = kit.replied('app_article/getArticleCommentList');
+    fireEvent.click(publish());
+    expect(await screen.findByText('发送中...')).toBeInTheDocument();
+    // The back key leaves the page alone while the comment may still fail: the text stays.
+    act(() => nav()?.handleBack());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(field()).toHaveValue('等我发完再走');
+    expect(kit.of(ADD)).toHaveLength(1);
+    await sent;
+    expect(await screen.findByText('评论成功')).toBeInTheDocument();
+    expect(emit).toHaveBeenCalledWith('oneCommentAdd', '');
+    await post;
+    await comments;
+    // A second try is not sent; the back key now closes the page over the reloaded post.
+    fireEvent.click(publish());
+    act(() => nav()?.handleBack());
+    await waitFor(() =>
+      expect(screen.queryByPlaceholderText('写下您的评论，限500字...')).toBeNull(),
+    );
+    expect(await screen.findByText('等我发完再走')).toBeInTheDocument();
+    expect(kit.of(ADD)).toHaveLength(1);
+    const stored = await readAsGuest<{ count: number }>(kit, 'app_article/getArticleCommentList', {
+      id: '99',
+      start_index: '0',
+    });
+    expect(stored.data.count).toBe(1);
+  });
+
   it('a reply posted here is listed on the post after it reloads', async () => {
     renderWithRoutes(<Counter name="home" />);
     const listed = kit.replied('app_article/getArticleCommentList', { nth: 1, timeoutMs: 8000 });

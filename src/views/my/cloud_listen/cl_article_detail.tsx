@@ -15,21 +15,16 @@ import {
   LikeOutline,
   MessageOutline,
 } from 'antd-mobile-icons';
-import {
-  type MutableRefObject,
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { bus } from '../../../common/event_bus';
 import { HtmlView } from '../../../common/html_view';
 import { ListFooter } from '../../../common/list_footer';
+import { BaseView } from '../../../common/load_failure';
 import { showDialog } from '../../../common/overlay';
+import { useBaseData } from '../../../common/use_base_data';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
-import { useRequests } from '../../../common/use_requests';
+import { type SendGuard, useRequests, useSendGuard } from '../../../common/use_requests';
 import { AuthorLine, TypeChip } from '../../../components/article_card_item';
 import {
   ALREADY_REPORTED,
@@ -79,9 +74,8 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
   const [_articleCard, setArticleCard] = useState<ArticleCard | null>(null);
   const [_hadVote, setHadVote] = useState(false);
   const [_hadAccusation, setHadAccusation] = useState(false);
-  const [detailFailed, setDetailFailed] = useState(false);
-  const voting = useRef(false);
-  const reporting = useRef(false);
+  const voting = useSendGuard();
+  const reporting = useSendGuard();
 
   const comments = usePagedList<ArticleCommentCard>({
     loadOnMount: false,
@@ -100,32 +94,23 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
   });
   const resetComments = comments.reset;
 
-  // The post, then its comments from the start.
-  const _getArticleDetail = useCallback((): void => {
-    setDetailFailed(false);
-    requests.latest('detail').post(
-      api('app_article/getArticleDetail'),
-      { id: articleId },
-      (reply) => {
+  // The post is the page's base data, then its comments from the start: until it is in, the
+  // page below its title bar says it loads (or that it failed, with its retry).
+  const base = useBaseData({
+    request: (send) =>
+      send.post(api('app_article/getArticleDetail'), { id: articleId }, (reply) => {
         const detail = readData(reply, decodeDetail);
-        if (!detail) {
-          showRefusal(reply, '帖子加载失败');
-          setDetailFailed(true);
-          return;
-        }
+        if (!detail) return false;
         setArticleCard(detail.article);
         setHadVote(detail.hadVote);
         setHadAccusation(detail.hadAccusation);
         resetComments();
-      },
-      undefined,
-      { onFail: () => setDetailFailed(true) },
-    );
-  }, [articleId, requests, resetComments]);
+        return true;
+      }),
+  });
 
-  useEffect(() => {
-    _getArticleDetail();
-  }, [_getArticleDetail]);
+  /** Reads the post and its comments again, the post kept shown meanwhile. */
+  const _getArticleDetail = base.reload;
 
   useBusEvent(ONE_COMMENT_ADD, _getArticleDetail);
 
@@ -134,46 +119,45 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
   };
 
   /**
-   * Sends the vote or the report: none while `busy` says one is on its way; a reply other than
-   * "data" true is a refusal.
+   * Sends the vote or the report, one at a time each. A reply that was lost (the server may have
+   * acted) reads the post again, and so does a refused report (the post may be reported already),
+   * so that the page shows what the server holds.
    */
   const sendMark = (
-    busy: MutableRefObject<boolean>,
+    guard: SendGuard,
     url: string,
     params: FormParams,
     onAccepted: () => void,
+    refusalReloads: boolean,
   ): void => {
-    if (busy.current) return;
-    busy.current = true;
-    requests.post(
-      url,
-      params,
-      (reply) => {
-        if (!isDataTrue(reply)) {
-          showRefusal(reply);
-          return;
-        }
-        onAccepted();
+    requests.write(url, params, {
+      accepted: isDataTrue,
+      guard,
+      onAccepted,
+      onRefused: (reply) => {
+        showRefusal(reply);
+        if (refusalReloads) _getArticleDetail();
       },
-      undefined,
-      {
-        onDone: () => {
-          busy.current = false;
-        },
-      },
-    );
+      onUnknown: _getArticleDetail,
+    });
   };
 
   const _clickVote = (): void => {
     if (!_articleCard) return;
-    sendMark(voting, api('app_article/addOrCancelArticleVote'), { id: articleId }, () => {
-      const voted = !_hadVote;
-      setHadVote(voted);
-      setArticleCard(
-        (card) =>
-          card && new ArticleCard({ ...card, voteNum: (card.voteNum ?? 0) + (voted ? 1 : -1) }),
-      );
-    });
+    sendMark(
+      voting,
+      api('app_article/addOrCancelArticleVote'),
+      { id: articleId },
+      () => {
+        const voted = !_hadVote;
+        setHadVote(voted);
+        setArticleCard(
+          (card) =>
+            card && new ArticleCard({ ...card, voteNum: (card.voteNum ?? 0) + (voted ? 1 : -1) }),
+        );
+      },
+      false,
+    );
   };
 
   const _clickAccusation = (): void => {
@@ -192,6 +176,7 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
         setHadAccusation(true);
         Toast.show({ content: REPORTED });
       },
+      true,
     );
   };
 
@@ -299,46 +284,48 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
   const card = _articleCard;
   return (
     <PageScaffold title="帖子详情" scroll={false} bodyClassName={styles.page}>
-      {card === null ? (
-        <ListFooter state={detailFailed ? 'failed' : 'loading'} onRetry={_getArticleDetail} />
-      ) : (
-        <>
-          <div
-            className={styles.scroller}
-            ref={comments.scrollRef}
-            onScroll={comments.onScroll}
-            data-testid="article-detail-scroll"
-          >
-            <PullToRefresh onRefresh={_pullToRefresh}>
-              {_createDetailContent(card)}
-              <div className={styles.band}>评论区</div>
-              <div data-testid="comment-list">
-                {comments.items.map((c, i) => (
-                  <ArticleCommentCardItem
-                    key={c.id ?? `row-${i}`}
-                    commentCard={c}
-                    deleteCallback={_commentCardDeleteCallback}
-                    replyCallback={_commentCardReplyCallback}
-                  />
-                ))}
+      <BaseView base={base}>
+        {() =>
+          card === null ? null : (
+            <>
+              <div
+                className={styles.scroller}
+                ref={comments.scrollRef}
+                onScroll={comments.onScroll}
+                data-testid="article-detail-scroll"
+              >
+                <PullToRefresh onRefresh={_pullToRefresh}>
+                  {_createDetailContent(card)}
+                  <div className={styles.band}>评论区</div>
+                  <div data-testid="comment-list">
+                    {comments.items.map((c, i) => (
+                      <ArticleCommentCardItem
+                        key={c.id ?? `row-${i}`}
+                        commentCard={c}
+                        deleteCallback={_commentCardDeleteCallback}
+                        replyCallback={_commentCardReplyCallback}
+                      />
+                    ))}
+                  </div>
+                  {comments.footerState === 'empty' ? (
+                    _createNoArticleComment()
+                  ) : (
+                    <ListFooter {...comments.footer} />
+                  )}
+                </PullToRefresh>
               </div>
-              {comments.footerState === 'empty' ? (
-                _createNoArticleComment()
-              ) : (
-                <ListFooter {...comments.footer} />
-              )}
-            </PullToRefresh>
-          </div>
-          <button
-            type="button"
-            className={styles.fab}
-            title="评论"
-            onClick={() => openComment(card)}
-          >
-            评论
-          </button>
-        </>
-      )}
+              <button
+                type="button"
+                className={styles.fab}
+                title="评论"
+                onClick={() => openComment(card)}
+              >
+                评论
+              </button>
+            </>
+          )
+        }
+      </BaseView>
     </PageScaffold>
   );
 }

@@ -1,15 +1,18 @@
 // The post-type panel that slides in from the right over the post list page: the types in two
-// columns of cells shaped three eighths of the screen's width to 35, the applied one in blue. A tap applies a type at once (the lists reload behind the
-// panel); a tap on the applied type, or "重置", applies "all". "确定" closes the panel.
+// columns of cells shaped three eighths of the screen's width to 35, the applied one in blue. A
+// tap applies a type at once (the lists reload behind the panel); a tap on the applied type, or
+// "重置", applies "all". "确定" closes the panel. The types are the panel's base data: it shows
+// those the page holds, or asks for them itself (saying that they load, or that they failed with
+// its retry) and hands them to the page to keep.
 import { type CSSProperties, type ReactElement, useState } from 'react';
-import { debugLog } from '../../../common/debug';
 import { FilterDrawer } from '../../../common/filter_drawer';
 import { GlobalVar } from '../../../common/global_var';
-import type { RequestSender } from '../../../common/use_requests';
+import { BaseView } from '../../../common/load_failure';
+import { useBaseData } from '../../../common/use_base_data';
 import { api } from '../../../config';
 import { decodeList, JsonReader, RecordDecodeError } from '../../../models/decode';
 import type { Reply } from '../../../network/api_manager';
-import { readData, showRefusal } from '../../../network/reply';
+import { readData } from '../../../network/reply';
 import styles from './cl_article_filter.module.css';
 
 export interface ArticleType {
@@ -34,34 +37,18 @@ export function articleTypesOf(reply: Reply): ArticleType[] | undefined {
   });
 }
 
-/**
- * Asks for the post types ("app_article/getArticleTypeList"); `onTypes` gets them unless the
- * server refused (its text is shown) or the reply has no list of types.
- */
-export function getArticleTypeList(
-  requests: RequestSender,
-  onTypes: (types: ArticleType[]) => void,
-): void {
-  requests.postNoParams(
-    api('app_article/getArticleTypeList'),
-    (reply) => {
-      if (reply.data === false) {
-        showRefusal(reply);
-        return;
-      }
-      const types = articleTypesOf(reply);
-      if (types) onTypes(types);
-    },
-    (e) => debugLog('getArticleTypeList failed', e),
-  );
-}
+/** The operation of the post types. */
+export const ARTICLE_TYPES_OP = 'app_article/getArticleTypeList';
 
 export interface ClArticleFilterProps {
   /** Gets "all" or the chosen type's id as text. */
   filterCallback: (typeId: string) => void;
   /** The page's applied type: "", "all" or a type's id. */
   typeId: string;
-  articleTypeList: readonly ArticleType[];
+  /** The types the page holds; null when it has none yet (the panel asks for them). */
+  articleTypeList: readonly ArticleType[] | null;
+  /** Gets the types the panel loaded, for the page to keep. */
+  onTypes?: (types: ArticleType[]) => void;
   onClose: () => void;
 }
 
@@ -75,9 +62,22 @@ export function ClArticleFilter({
   filterCallback,
   typeId,
   articleTypeList,
+  onTypes,
   onClose,
 }: ClArticleFilterProps): ReactElement {
   const [selectedTypeId, setSelectedTypeId] = useState(() => selectedTypeOf(typeId));
+  const [types, setTypes] = useState(articleTypeList);
+  const base = useBaseData({
+    loadOnMount: articleTypeList === null,
+    request: (send) =>
+      send.postNoParams(api(ARTICLE_TYPES_OP), (reply) => {
+        const loaded = articleTypesOf(reply);
+        if (!loaded) return false;
+        setTypes(loaded);
+        onTypes?.(loaded);
+        return true;
+      }),
+  });
 
   const tap = (id: number): void => {
     if (id === selectedTypeId) {
@@ -99,7 +99,7 @@ export function ClArticleFilter({
       style={{ paddingTop: GlobalVar.statusBarHeight + 10 }}
       data={{ 'data-testid': 'article-filter' }}
       head={<div className={styles.heading}>帖子类型</div>}
-      listClassName={styles.grid}
+      listClassName={types ? styles.grid : undefined}
       listStyle={{ '--type-cell-ratio': `${(window.innerWidth * 3) / 8} / 35` } as CSSProperties}
       onReset={reset}
       onConfirm={onClose}
@@ -107,17 +107,21 @@ export function ClArticleFilter({
       resetClassName={styles.reset}
       confirmClassName={styles.confirm}
     >
-      {articleTypeList.map((t) => (
-        <button
-          key={t.id}
-          type="button"
-          className={`${styles.cell} ${t.id === selectedTypeId ? styles.chosen : ''}`}
-          aria-pressed={t.id === selectedTypeId}
-          onClick={() => tap(t.id)}
-        >
-          {t.article_type_name}
-        </button>
-      ))}
+      {types ? (
+        types.map((t) => (
+          <button
+            key={t.id}
+            type="button"
+            className={`${styles.cell} ${t.id === selectedTypeId ? styles.chosen : ''}`}
+            aria-pressed={t.id === selectedTypeId}
+            onClick={() => tap(t.id)}
+          >
+            {t.article_type_name}
+          </button>
+        ))
+      ) : (
+        <BaseView base={base}>{() => null}</BaseView>
+      )}
     </FilterDrawer>
   );
 }

@@ -10,10 +10,16 @@ import { showFilterDrawer } from '../../../common/filter_drawer';
 import { SearchField } from '../../../common/search_field';
 import { useRequests } from '../../../common/use_requests';
 import { TabPages } from '../../../components/tab_pages';
+import { api } from '../../../config';
 import { usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
 import { ARTICLE_UPDATE, articleQuery, MY_ARTICLE_UPDATE } from './article_events';
-import { type ArticleType, ClArticleFilter, getArticleTypeList } from './cl_article_filter';
+import {
+  ARTICLE_TYPES_OP,
+  type ArticleType,
+  articleTypesOf,
+  ClArticleFilter,
+} from './cl_article_filter';
 import filterStyles from './cl_article_filter.module.css';
 import { type ArticleOrderType, ClArticleList } from './cl_article_list';
 import styles from './cloud_listen.module.css';
@@ -33,7 +39,9 @@ export const ClListPageView = memo(function ClListPageView(): ReactElement {
   const [showCancel, setShowCancel] = useState(false);
   const [keywords, setKeywords] = useState('');
   const [typeId, setTypeId] = useState('');
-  const [articleTypeList, setArticleTypeList] = useState<ArticleType[]>([]);
+  // The post types, asked for as the page is created so that the type panel has them when it
+  // opens; the panel asks again itself while the page has none (it shows their failure).
+  const articleTypeList = useRef<ArticleType[] | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   // The applied values as the handlers see them (a handler may run before the next render).
   const applied = useRef({ keywords: '', typeId: '' });
@@ -43,7 +51,9 @@ export const ClListPageView = memo(function ClListPageView(): ReactElement {
   }, []);
 
   function _getArticleTypeList(): void {
-    getArticleTypeList(requests, setArticleTypeList);
+    requests.postNoParams(api(ARTICLE_TYPES_OP), (reply) => {
+      articleTypeList.current = articleTypesOf(reply) ?? articleTypeList.current;
+    });
   }
 
   const emitUpdate = (): void => {
@@ -83,7 +93,10 @@ export const ClListPageView = memo(function ClListPageView(): ReactElement {
         <ClArticleFilter
           filterCallback={_clickFilterItem}
           typeId={applied.current.typeId}
-          articleTypeList={articleTypeList}
+          articleTypeList={articleTypeList.current}
+          onTypes={(types) => {
+            articleTypeList.current = types;
+          }}
           onClose={close}
         />
       ),

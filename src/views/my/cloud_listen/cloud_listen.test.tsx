@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../common/event_bus';
+import { TqPickerTool } from '../../../common/picker_util';
 import {
   clArticleAddPageHandler,
   clArticleCommentAddPageHandler,
@@ -12,7 +13,7 @@ import {
   ParamErrorPage,
 } from '../../../routers/router_handler';
 import { Routes } from '../../../routers/routes';
-import { Counter, renderWithRoutes, scrollToEnd, useStandIn } from '../../../test/stand_in';
+import { Counter, callAs, renderWithRoutes, scrollToEnd, useStandIn } from '../../../test/stand_in';
 
 // Counts how often post rows draw their author's picture: a memoised row draws it once.
 const pictures = vi.hoisted(() => ({ renders: 0 }));
@@ -38,6 +39,8 @@ afterEach(() => {
 const LIST = 'app_article/getArticleList';
 const MINE = 'app_article/getMyArticleList';
 const REPLIES = 'app_article/getCommentMeList';
+const TYPES = 'app_article/getArticleTypeList';
+const ADD_POST = 'app_article/addArticle';
 const nav = () => Routes.navigatorKey.currentState;
 const list = (order = 'new') => screen.getByTestId(`article-list-${order}`);
 const rows = (el: HTMLElement) => el.querySelectorAll('[data-article-id]');
@@ -247,11 +250,19 @@ describe('type panel', () => {
     ]);
   });
 
-  it('shows an empty grid while the types have not arrived', async () => {
-    await kit.fault('app_article/getArticleTypeList', 'status500');
+  it('asks for the types itself when the page has none, and keeps them for the next opening', async () => {
+    await kit.fault(TYPES, 'status500');
     await open();
-    const panel = await openPanel();
-    expect(panel.queryAllByRole('button', { pressed: false })).toHaveLength(0);
+    expect(kit.of(TYPES)).toHaveLength(1);
+    const asked = kit.replied(TYPES);
+    let panel = await openPanel();
+    await asked;
+    expect(await panel.findByRole('button', { name: '考试经验' })).toBeInTheDocument();
+    fireEvent.click(panel.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByTestId('article-filter')).toBeNull());
+    panel = await openPanel();
+    expect(panel.getByRole('button', { name: '考试经验' })).toBeInTheDocument();
+    expect(kit.of(TYPES)).toHaveLength(2);
   });
 });
 
@@ -278,6 +289,47 @@ describe('"发帖"', () => {
     act(() => nav()?.handleBack());
     await waitFor(() => expect(screen.queryByPlaceholderText('帖子详情')).toBeNull());
     expect(emit).not.toHaveBeenCalled();
+  });
+  it('the back key waits while a post is on its way; then "发帖成功", the lists and 我的帖子 reload, and a second try posts nothing', async () => {
+    await open();
+    // The list of own posts exists once its tab has been shown.
+    const mine = kit.replied(MINE);
+    fireEvent.click(screen.getByRole('tab', { name: '我的帖子' }));
+    await mine;
+    fireEvent.click(screen.getByRole('tab', { name: '帖子列表' }));
+    fireEvent.click(screen.getByRole('button', { name: '发帖' }));
+    const content = await screen.findByPlaceholderText('帖子详情', {}, { timeout: 5000 });
+    fireEvent.input(screen.getByPlaceholderText('标题不超过50个字，请不要填写敏感信息'), {
+      target: { value: '返回键等它发完' },
+    });
+    fireEvent.input(content, { target: { value: '正文' } });
+    vi.spyOn(TqPickerTool, 'showStringPicker').mockImplementationOnce((cb, items) =>
+      cb(0, items[0]),
+    );
+    fireEvent.click(await screen.findByText('请选择'));
+    await kit.fault(ADD_POST, 'delay', { delayMs: 500 });
+    const sent = kit.replied(ADD_POST);
+    const submit = () => screen.getByRole('button', { name: '提交' });
+    fireEvent.click(submit());
+    expect(await screen.findByText('发送中...')).toBeInTheDocument();
+    act(() => nav()?.handleBack());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(content).toHaveValue('正文');
+    await sent;
+    expect(await screen.findByText('发帖成功')).toBeInTheDocument();
+    // A second try is not sent; leaving at once still tells the lists.
+    fireEvent.click(submit());
+    const lists = kit.replied(LIST);
+    const own = kit.replied(MINE);
+    act(() => nav()?.handleBack());
+    await lists;
+    await own;
+    await waitFor(() => expect(screen.queryByPlaceholderText('帖子详情')).toBeNull());
+    await waitFor(() => expect(list()).toHaveTextContent('返回键等它发完'));
+    expect(kit.of(ADD_POST)).toHaveLength(1);
+    const stored = await callAs(kit, kit.token, MINE, { page: '1' });
+    const titles = (stored.data as { list: Array<{ title: string }> }).list.map((a) => a.title);
+    expect(titles.filter((t) => t === '返回键等它发完')).toHaveLength(1);
   });
 });
 
