@@ -1,11 +1,16 @@
 // The referral page ("推荐有礼"): the user's own code as text and as a QR image with "复制推荐码",
 // and binding another user's code once, typed or scanned. The title bar shows from the start;
-// the code's failure to load shows "加载失败，点击重试". "绑定" (and the bind after a scan) sends
-// once; a bound code shows read-only on grey with both buttons off.
+// the code is the page's base data, so while it loads or after it failed the page says so, with
+// the retry, in the board's place. "绑定" (and the bind after a scan) sends once however many
+// taps; a bound code shows read-only on grey with both buttons off. A bind the server refused
+// (already bound among the reasons) or whose reply was lost asks for the code again, so the page
+// shows what the server holds; what the user typed stays unless a code was bound meanwhile.
 import { Input, Toast } from 'antd-mobile';
-import { type ReactElement, useEffect, useState } from 'react';
-import { ListFooter } from '../../../common/list_footer';
-import { useRequests } from '../../../common/use_requests';
+import { type ReactElement, useRef, useState } from 'react';
+import { BaseView } from '../../../common/load_failure';
+import { SEND_UNKNOWN } from '../../../common/send_once_form';
+import { useBaseData } from '../../../common/use_base_data';
+import { useRequests, useSendGuard } from '../../../common/use_requests';
 import { QrImage } from '../../../components/qr_image';
 import { api } from '../../../config';
 import { JsonReader } from '../../../models/decode';
@@ -35,56 +40,52 @@ export const EXPLAIN_LINES = [
 
 export function RecommendPage(): ReactElement {
   const requests = useRequests();
+  const guard = useSendGuard();
   const [info, setInfo] = useState<CodeInfo | null>(null);
-  const [failed, setFailed] = useState(false);
   const [bindText, setBindText] = useState('');
-  const [binding, setBinding] = useState(false);
+  // The code has come in once (the field then holds what the user typed).
+  const codeIn = useRef(false);
 
-  const _getRecommendCodeInfo = (): void => {
-    setFailed(false);
-    requests.latest('info').get(
-      api('app_my/getRecommendCodeInfo'),
-      null,
-      (reply) => {
+  const base = useBaseData({
+    request: (send) =>
+      send.get(api('app_my/getRecommendCodeInfo'), null, (reply) => {
         const got = readData(reply, codeInfoOf);
-        if (!got || got.code === '') {
-          setFailed(true);
-          return;
-        }
+        if (!got || got.code === '') return false;
+        // The field takes the bound code; a code not bound (yet) leaves what was typed.
+        if (!codeIn.current || got.bindCode !== '') setBindText(got.bindCode);
+        codeIn.current = true;
         setInfo(got);
-        setBindText(got.bindCode);
-      },
-      undefined,
-      { loginCallback: () => _getRecommendCodeInfo(), onFail: () => setFailed(true) },
-    );
-  };
-
-  useEffect(() => _getRecommendCodeInfo(), []);
+        return true;
+      }),
+  });
 
   const _bindRecommendCode = (code: string): void => {
-    setBinding(true);
-    requests.post(
+    requests.write(
       api('app_my/bindRecommendCode'),
       { bind_code: code },
-      (reply) => {
-        if (!isDataTrue(reply)) {
-          showRefusal(reply);
-          return;
-        }
-        Toast.show({ content: '绑定成功' });
-        setInfo((i) => (i ? { ...i, bindCode: code } : i));
-        setBindText(code);
-      },
-      undefined,
       {
+        accepted: isDataTrue,
+        guard,
+        effects: () => Toast.show({ content: '绑定成功' }),
+        onAccepted: () => {
+          setInfo((i) => (i ? { ...i, bindCode: code } : i));
+          setBindText(code);
+        },
+        onRefused: (reply) => {
+          showRefusal(reply);
+          base.reload();
+        },
+        onUnknown: () => {
+          Toast.show({ content: SEND_UNKNOWN });
+          base.reload();
+        },
         loginCallback: () => _bindRecommendCode(code),
-        onDone: () => setBinding(false),
       },
     );
   };
 
   const bound = info !== null && info.bindCode !== '';
-  const canBind = !bound && !binding;
+  const canBind = !bound && !guard.busy;
 
   const _bind = (): void => {
     if (!canBind) return;
@@ -165,13 +166,9 @@ export function RecommendPage(): ReactElement {
 
   return (
     <RecommendTitleBar title="推荐有礼">
-      {info ? (
-        body(info)
-      ) : (
-        <div className={styles.state}>
-          <ListFooter state={failed ? 'failed' : 'loading'} onRetry={_getRecommendCodeInfo} />
-        </div>
-      )}
+      <BaseView base={base} className={styles.state}>
+        {() => (info ? body(info) : null)}
+      </BaseView>
     </RecommendTitleBar>
   );
 }
