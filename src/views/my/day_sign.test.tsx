@@ -166,6 +166,7 @@ describe('a sign-in whose outcome the page did not learn', () => {
       // The month is asked for again (a reply read as a success needs no asking).
       if (kind !== 'malformed') await checked;
       await waitFor(() => expect(button()).toHaveTextContent(`已签到共${before + 1}天`));
+      expect(await screen.findByText('签到成功')).toBeVisible();
       expect(cellOf(dayKey(today))).toHaveAttribute('data-style', 'marked');
       expect(kit.of(SIGN)).toHaveLength(1);
       fireEvent.click(button());
@@ -173,6 +174,26 @@ describe('a sign-in whose outcome the page did not learn', () => {
       expect(kit.of(SIGN)).toHaveLength(1);
     },
   );
+
+  it('timed out before the server signed in: says so and offers it again; the next tap’s "今日已签到" brings 已签到', async () => {
+    ApiManager.reBuildInstance({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+    await open();
+    const before = count();
+    // The server takes the sign-in only after the client has given up waiting.
+    await kit.fault(SIGN, 'delay', { delayMs: 800 });
+    const checked = kit.replied(MONTH);
+    fireEvent.click(button());
+    await checked;
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeVisible();
+    expect(button()).toHaveTextContent(`未签到共${before}天`);
+    await new Promise((r) => setTimeout(r, 600));
+    const again = kit.replied(MONTH);
+    fireEvent.click(button());
+    await again;
+    expect(await screen.findByText('今日已签到')).toBeVisible();
+    await waitFor(() => expect(button()).toHaveTextContent(`已签到共${before + 1}天`));
+    expect(kit.of(SIGN)).toHaveLength(2);
+  });
 
   it('while another month is shown, asks for today’s month on the side and keeps the month shown', async () => {
     await open();

@@ -7,7 +7,7 @@
 // (a failure says so, with its retry, under the title bar); a later month that is loading or
 // failed shows that in place of its days, and no count, never the count of the month before.
 // The button sends once however many taps; a sign-in the server refuses, or whose reply was
-// lost, asks the server whether today is signed in before the page offers it again.
+// lost, asks the server for today's month before the page offers it again.
 import { Toast } from 'antd-mobile';
 import { type ReactElement, useMemo, useRef, useState } from 'react';
 import { BaseView, LoadFailure, Loading } from '../../common/load_failure';
@@ -69,20 +69,30 @@ export function DaySign(): ReactElement {
   });
 
   /**
-   * Asks the server whether today is signed in: the month shown again when it is today's, else
-   * today's month on the side (what is shown stays).
+   * Asks the server for today's month: whether today is signed in, and the month's count and
+   * marks when it is the month shown. `then` hears the answer (null: none came).
    */
-  const checkToday = (): void => {
-    if (sameMonth(asked.current, nowDate)) {
-      base.reload();
-      return;
-    }
-    requests
-      .latest('today')
-      .post(api('app_my/getUserDaySign'), { year: nowDate.year, month: nowDate.month }, (reply) => {
+  const checkToday = (then: (signed: boolean | null) => void = () => {}): void => {
+    requests.latest('today').post(
+      api('app_my/getUserDaySign'),
+      { year: nowDate.year, month: nowDate.month },
+      (reply) => {
         const signs = readData(reply, monthSignsOf);
-        if (signs) learnToday(nowDate, marksOf(signs.dateStr));
-      });
+        if (!signs) {
+          then(null);
+          return;
+        }
+        const got = marksOf(signs.dateStr);
+        if (sameMonth(asked.current, nowDate)) {
+          setSignCount(signs.count);
+          setMarks(got);
+        }
+        learnToday(nowDate, got);
+        then(got.has(today));
+      },
+      undefined,
+      { onFail: () => then(null) },
+    );
   };
 
   const prevCallback = (month: Month, delta: number): void => {
@@ -113,10 +123,9 @@ export function DaySign(): ReactElement {
         showRefusal(reply);
         checkToday();
       },
-      onUnknown: () => {
-        Toast.show({ content: SEND_UNKNOWN });
-        checkToday();
-      },
+      // The server may have signed in: the answer to the check says what to tell the user.
+      onUnknown: () =>
+        checkToday((signed) => Toast.show({ content: signed ? '签到成功' : SEND_UNKNOWN })),
     });
   };
 

@@ -140,12 +140,31 @@ describe('a bind whose reply was lost', () => {
       fireEvent.click(bindButton());
       await asked;
       await waitFor(() => expect(field()).toHaveAttribute('readonly'));
+      expect(await screen.findByText('绑定成功')).toBeVisible();
       expect(field().value).toBe('H5R9C3');
       expect(bindButton()).toBeDisabled();
       expect(scanButton()).toBeDisabled();
       expect(kit.of(BIND)).toHaveLength(1);
     },
   );
+  it('timed out with nothing bound: says so, keeps the typed code and offers the bind again', async () => {
+    ApiManager.reBuildInstance({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+    await open();
+    // The client gives up before the server has the request (so it never binds).
+    await kit.fault(BIND, 'delay', { delayMs: 800 });
+    fireEvent.input(field(), { target: { value: 'H5R9C3' } });
+    const checked = kit.replied(INFO, { nth: 2 });
+    fireEvent.click(bindButton());
+    await checked;
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeVisible();
+    await waitFor(() => expect(bindButton()).toBeEnabled());
+    expect(field().value).toBe('H5R9C3');
+    const bound = kit.replied(BIND);
+    fireEvent.click(bindButton());
+    await bound;
+    expect(await screen.findByText('绑定成功')).toBeVisible();
+    expect(field()).toHaveAttribute('readonly');
+  });
 });
 
 describe('binding by scanning', () => {

@@ -14,6 +14,7 @@ import { useRequests, useSendGuard } from '../../../common/use_requests';
 import { QrImage } from '../../../components/qr_image';
 import { api } from '../../../config';
 import { JsonReader } from '../../../models/decode';
+import type { Reply } from '../../../network/api_manager';
 import { isDataTrue, readData, showRefusal } from '../../../network/reply';
 import { copyText } from '../../../platform/clipboard';
 import { requestCameraPermission } from '../../../platform/qr_scan';
@@ -46,18 +47,36 @@ export function RecommendPage(): ReactElement {
   // The code has come in once (the field then holds what the user typed).
   const codeIn = useRef(false);
 
+  /** Shows the code information of a reply; null when it holds none. */
+  const takeInfo = (reply: Reply): CodeInfo | null => {
+    const got = readData(reply, codeInfoOf);
+    if (!got || got.code === '') return null;
+    // The field takes the bound code; a code not bound (yet) leaves what was typed.
+    if (!codeIn.current || got.bindCode !== '') setBindText(got.bindCode);
+    codeIn.current = true;
+    setInfo(got);
+    return got;
+  };
+
   const base = useBaseData({
     request: (send) =>
-      send.get(api('app_my/getRecommendCodeInfo'), null, (reply) => {
-        const got = readData(reply, codeInfoOf);
-        if (!got || got.code === '') return false;
-        // The field takes the bound code; a code not bound (yet) leaves what was typed.
-        if (!codeIn.current || got.bindCode !== '') setBindText(got.bindCode);
-        codeIn.current = true;
-        setInfo(got);
-        return true;
-      }),
+      send.get(api('app_my/getRecommendCodeInfo'), null, (reply) => takeInfo(reply) !== null),
   });
+
+  /** After a bind whose reply was lost: asks the server whether `code` is bound now. */
+  const checkBound = (code: string): void => {
+    requests.latest('check').get(
+      api('app_my/getRecommendCodeInfo'),
+      null,
+      (reply) => {
+        const got = takeInfo(reply);
+        if (got?.bindCode === code) Toast.show({ content: '绑定成功' });
+        else if (!got?.bindCode) Toast.show({ content: SEND_UNKNOWN });
+      },
+      undefined,
+      { onFail: () => Toast.show({ content: SEND_UNKNOWN }) },
+    );
+  };
 
   const _bindRecommendCode = (code: string): void => {
     requests.write(
@@ -75,10 +94,7 @@ export function RecommendPage(): ReactElement {
           showRefusal(reply);
           base.reload();
         },
-        onUnknown: () => {
-          Toast.show({ content: SEND_UNKNOWN });
-          base.reload();
-        },
+        onUnknown: () => checkBound(code),
         loginCallback: () => _bindRecommendCode(code),
       },
     );
