@@ -4,6 +4,7 @@
 // teachers, the FAQ, and the log-out back to the first tab.
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
+import type { Locator } from '@playwright/test';
 import { REFERRAL_CODES } from '../dev-server/areas/app_my_data';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { back, expect, navState, screenshots, settled, test } from './fixtures';
@@ -195,4 +196,110 @@ test('我的 → profile: nickname and avatar → 保存 → the tab shows both 
   await page.getByRole('tab', { name: '我的' }).tap();
   top = await settled(page, 2);
   await expect(top.getByPlaceholder('手机号码')).toBeVisible();
+});
+
+// Each personal-centre page whose first request fails says so under its title bar, its back
+// arrow working, and the retry loads it; a month of the sign-in that fails shows no count.
+test('a failed first load on the sign-in, 推荐有礼, 常见问题, 关于我们 and 用户协议 says so, and the retry loads it', async ({
+  page,
+  server,
+  signIn,
+  replied,
+}) => {
+  test.setTimeout(60_000);
+  await signIn();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const tab = page.getByTestId('my-tab');
+  await expect(tab.getByText('学员小林')).toBeVisible();
+
+  const pages: Array<[string, string, string, (top: Locator) => Locator]> = [
+    ['学海无涯苦作舟', 'app_my/getUserDaySign', 'day_sign', (t) => t.getByText(/^共\d+天$/)],
+    ['推荐有礼', 'app_my/getRecommendCodeInfo', 'recommend', (t) => t.getByTestId('my-code')],
+    ['常见问题', 'app_my/getCommonQuestionList', 'faq', (t) => t.getByText('账号与登录')],
+    ['关于我们', 'app_user/getAboutUsApp', 'about', (t) => t.getByText('关于网课学习平台')],
+    [
+      '用户协议',
+      'app_user/getUserAgreementApp',
+      'agreement',
+      (t) => t.getByText('网课学习平台用户服务协议'),
+    ],
+  ];
+  for (const [row, op, name, shown] of pages) {
+    // (The body of a 500 reply is never read, so the failure is awaited on the page.)
+    await server.fault(op, 'status500');
+    await tab.getByRole('button', { name: row }).tap();
+    const top = await settled(page, 2);
+    const retry = top.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(shown(top)).toHaveCount(0);
+    await expect(top.getByRole('button', { name: '返回' })).toBeVisible();
+    await shot(page, `${name}_failed`);
+    const again = replied(op);
+    await retry.tap();
+    await again;
+    await expect(shown(top).first()).toBeVisible();
+    await top.getByRole('button', { name: '返回' }).tap();
+    await settled(page, 1);
+  }
+
+  // A later month that fails: its title, no count, the failure in place of its days.
+  await tab.getByRole('button', { name: '学海无涯苦作舟' }).tap();
+  const top = await settled(page, 2);
+  await expect(top.getByText(/^共\d+天$/)).toBeVisible();
+  await server.fault('app_my/getUserDaySign', 'notJson');
+  const failed = replied('app_my/getUserDaySign');
+  await top.getByRole('button', { name: '上个月' }).tap();
+  await failed;
+  await expect(top.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(top.getByTestId('sign-count')).toHaveText('共 - 天');
+  await expect(top.locator('[data-style="marked"]')).toHaveCount(0);
+  await shot(page, 'day_sign_month_failed');
+});
+
+// A sign-in and a bind whose replies were lost after the server acted: the page asks the server
+// and shows what it did, offering neither again.
+test('a lost reply of a sign-in and of a bind: the page shows 已签到 and the bound code', async ({
+  page,
+  server,
+  signIn,
+  replied,
+}) => {
+  await signIn();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const tab = page.getByTestId('my-tab');
+  await expect(tab.getByText('学员小林')).toBeVisible();
+
+  await tab.getByRole('button', { name: '学海无涯苦作舟' }).tap();
+  let top = await settled(page, 2);
+  const button = top.getByTestId('sign-button');
+  await expect(button).toContainText(/未签到共\d+天/);
+  const count = Number(/共(\d+)天/.exec((await button.textContent()) ?? '')?.[1]);
+  await server.fault('app_my/addUserDaySign', 'notJson');
+  const checked = replied('app_my/getUserDaySign');
+  await button.tap();
+  await checked;
+  await expect(button).toHaveText(`已签到共${count + 1}天`);
+  await shot(page, 'day_sign_lost_reply');
+  await back(page, 1);
+
+  await page.getByRole('button', { name: '推荐有礼' }).tap();
+  top = await settled(page, 2);
+  await expect(top.getByTestId('my-code')).toHaveText('A8K2M7');
+  await top.getByPlaceholder('请输入您需要绑定的推荐码').fill(REFERRAL_CODES[2]);
+  let binds = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('app_my/bindRecommendCode')) binds += 1;
+  });
+  await server.fault('app_my/bindRecommendCode', 'jsonNull');
+  const asked = replied('app_my/getRecommendCodeInfo');
+  // Two clicks in one task send one bind.
+  await top.getByRole('button', { name: '绑定', exact: true }).evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await asked;
+  await expect(top.getByPlaceholder('请输入您需要绑定的推荐码')).toHaveAttribute('readonly');
+  await expect(top.getByRole('button', { name: '绑定', exact: true })).toBeDisabled();
+  expect(binds).toBe(1);
+  await shot(page, 'recommend_lost_reply');
 });

@@ -1,11 +1,15 @@
 // The daily sign-in page against the stand-in server: the month of the service's today, signing
-// in once, the months asked for by arrow and swipe, and replies for months no longer asked for.
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+// in once, the months asked for by arrow and swipe, replies for months no longer asked for, a
+// month whose load failed, and sign-ins refused or whose reply was lost after the server acted.
+// (A failed first load is in the table of base screens.)
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultKind } from '../../../dev-server/core/faults';
 import { serviceDayOf } from '../../common/service_time';
+import { ApiManager } from '../../network/api_manager';
 import { DEVICE_ZONES, restoreDeviceZoneAfterAll, setDeviceZone } from '../../test/device_zones';
-import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { callAs, renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { DaySign } from './day_sign';
 import { addMonths, dayKey, type Month } from './sign_days';
 
@@ -88,20 +92,50 @@ describe('the daily sign-in', () => {
   });
 
   it('drops the reply of a month no longer shown', async () => {
+    await open();
+    const shownCount = button().textContent;
     await kit.fault(MONTH, 'delay', { delayMs: 400 });
     const late = kit.replied(MONTH);
-    renderWithRoutes(<DaySign />);
-    await waitFor(() => expect(kit.of(MONTH)).toHaveLength(1));
-    const previous = kit.replied(MONTH, { nth: 2 });
     fireEvent.click(screen.getByRole('button', { name: '上个月' }));
-    await previous;
+    await waitFor(() => expect(kit.of(MONTH)).toHaveLength(2));
+    const back = kit.replied(MONTH);
+    fireEvent.click(screen.getByRole('button', { name: '下个月' }));
+    await back;
     await late;
-    expect(button()).toHaveTextContent('未签到');
-    expect(marked()).toContain(dayKey({ ...lastMonth, day: 15 }));
-    expect(within(button()).getByText(/^共\d+天$/).textContent).not.toBe('共0天');
+    expect(kit.of(MONTH)[2].fields).toEqual(fieldsOf(thisMonth));
+    expect(button()).toHaveTextContent(shownCount ?? '');
+    expect(marked()).not.toContain(dayKey({ ...lastMonth, day: 15 }));
   });
 
-  it('shows 已签到 from the server when today was signed in before; a sign-in it refuses shows its message', async () => {
+  it('shows a month whose load failed as failed, never with the count of the month before', async () => {
+    await open();
+    await kit.fault(MONTH, 'status500');
+    const failed = kit.replied(MONTH);
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    await failed;
+    const failure = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.getByTestId('calendar-title')).toHaveTextContent(
+      `${lastMonth.year}年${String(lastMonth.month).padStart(2, '0')}月`,
+    );
+    expect(screen.getByTestId('sign-count')).toHaveTextContent('共 - 天');
+    expect(marked()).toEqual([]);
+    // Signing in stays possible meanwhile; the retry asks for the month shown, once.
+    expect(button()).toHaveTextContent('未签到');
+    const again = kit.replied(MONTH);
+    fireEvent.click(failure);
+    fireEvent.click(failure);
+    await again;
+    expect(
+      kit
+        .of(MONTH)
+        .slice(1)
+        .map((r) => r.fields),
+    ).toEqual([fieldsOf(lastMonth), fieldsOf(lastMonth)]);
+    await waitFor(() => expect(marked()).toContain(dayKey({ ...lastMonth, day: 15 })));
+    expect(screen.getByTestId('sign-count')).toHaveTextContent(/^共\d+天$/);
+  });
+
+  it('shows 已签到 from the server when today was signed in before', async () => {
     await open();
     const signed = kit.replied(SIGN);
     fireEvent.click(button());
@@ -110,14 +144,100 @@ describe('the daily sign-in', () => {
     // Opened again: today is in the month's reply.
     await open();
     expect(button()).toHaveTextContent('已签到');
+  });
+});
+
+describe('a sign-in whose outcome the page did not learn', () => {
+  afterEach(() => ApiManager.reBuildInstance());
+
+  /** The count the button shows. */
+  const count = () => Number(/共(\d+)天/.exec(button().textContent ?? '')?.[1]);
+
+  it.each<FaultKind>(['status500', 'notJson', 'jsonNull', 'malformed', 'code2', 'slowBody'])(
+    'after a %s reply of a sign-in the server did, shows 已签到 and the server’s count',
+    async (kind) => {
+      ApiManager.reBuildInstance({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+      await open();
+      const before = count();
+      await kit.fault(SIGN, kind, { delayMs: 800 });
+      const checked = kit.replied(MONTH);
+      fireEvent.click(button());
+      fireEvent.click(button());
+      // The month is asked for again (a reply read as a success needs no asking).
+      if (kind !== 'malformed') await checked;
+      await waitFor(() => expect(button()).toHaveTextContent(`已签到共${before + 1}天`));
+      expect(await screen.findByText('签到成功')).toBeVisible();
+      expect(cellOf(dayKey(today))).toHaveAttribute('data-style', 'marked');
+      expect(kit.of(SIGN)).toHaveLength(1);
+      fireEvent.click(button());
+      expect(await screen.findByText('已经签到过了')).toBeVisible();
+      expect(kit.of(SIGN)).toHaveLength(1);
+    },
+  );
+
+  it('timed out before the server signed in: says so and offers it again; the next tap’s "今日已签到" brings 已签到', async () => {
+    ApiManager.reBuildInstance({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+    await open();
+    const before = count();
+    // The server takes the sign-in only after the client has given up waiting.
+    await kit.fault(SIGN, 'delay', { delayMs: 800 });
+    const checked = kit.replied(MONTH);
+    fireEvent.click(button());
+    await checked;
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeVisible();
+    expect(button()).toHaveTextContent(`未签到共${before}天`);
+    await new Promise((r) => setTimeout(r, 600));
+    const again = kit.replied(MONTH);
+    fireEvent.click(button());
+    await again;
+    expect(await screen.findByText('今日已签到')).toBeVisible();
+    await waitFor(() => expect(button()).toHaveTextContent(`已签到共${before + 1}天`));
+    expect(kit.of(SIGN)).toHaveLength(2);
+  });
+
+  it('while another month is shown, asks for today’s month on the side and keeps the month shown', async () => {
+    await open();
+    const previous = kit.replied(MONTH);
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    await previous;
+    const shownCount = screen.getByTestId('sign-count').textContent;
+    await kit.fault(SIGN, 'status500');
+    const checked = kit.replied(MONTH);
+    fireEvent.click(button());
+    await checked;
+    expect(kit.of(MONTH).at(-1)?.fields).toEqual(fieldsOf(thisMonth));
+    await waitFor(() => expect(button()).toHaveTextContent('已签到'));
+    expect(screen.getByTestId('sign-count').textContent).toBe(shownCount);
+    expect(screen.getByTestId('calendar-title')).toHaveTextContent(
+      `${lastMonth.year}年${String(lastMonth.month).padStart(2, '0')}月`,
+    );
+  });
+
+  it('a refusal asks the server again: signed in elsewhere, the page turns to 已签到; refused outright, it offers the sign-in again', async () => {
+    await open();
+    const before = count();
+    // Signed in from another device meanwhile.
+    expect(await callAs(kit, kit.token, SIGN, [])).toMatchObject({ data: true });
+    const checked = kit.replied(MONTH);
+    fireEvent.click(button());
+    await checked;
+    expect(await screen.findByText('今日已签到')).toBeVisible();
+    await waitFor(() => expect(button()).toHaveTextContent(`已签到共${before + 1}天`));
+    // The other device's sign-in and the page's one.
+    expect(kit.of(SIGN)).toHaveLength(2);
     cleanup();
-    // A tap before the month's reply has come: the server refuses the second sign-in.
-    await kit.fault(MONTH, 'delay', { delayMs: 1500 });
-    renderWithRoutes(<DaySign />);
-    const refused = kit.replied(SIGN);
+    await kit.reset({ signedIn: true });
+    await open();
+    await kit.fault(SIGN, 'refused');
+    const refused = kit.replied(MONTH);
     fireEvent.click(button());
     await refused;
-    expect(await screen.findByText('今日已签到')).toBeVisible();
+    expect(await screen.findByText('服务器繁忙，请稍后再试')).toBeVisible();
+    expect(button()).toHaveTextContent(`未签到共${before}天`);
+    const signed = kit.replied(SIGN);
+    fireEvent.click(button());
+    await signed;
+    await waitFor(() => expect(button()).toHaveTextContent(`已签到共${before + 1}天`));
   });
 });
 

@@ -153,7 +153,7 @@ describe('the FAQ', () => {
     expect(within(group('订单与支付')).queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('leaves out a group that does not decode; without an id it sends no "cate_id"', async () => {
+  it('leaves out a group that does not decode; without an id it sends no "cate_id" and says there are none', async () => {
     await kit.fault(FAQ, 'malformed');
     const loaded = kit.replied(FAQ);
     renderWithRoutes(<CommonQuestion cateId="3" />);
@@ -169,6 +169,8 @@ describe('the FAQ', () => {
     renderWithRoutes(<CommonQuestion cateId={null} />);
     await again;
     expect(kit.of(FAQ)[1].fields).toEqual([]);
+    expect(await screen.findByText('暂无常见问题')).toBeVisible();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // weekday names (Sunday first) and the month's grid, whose marked days are white on a blue
 // circle. The arrows and a horizontal swipe over the grid turn the month (with a 300 ms slide);
 // the page is told first, so it asks for the new month before the page turns. Days take no taps.
+// While the month's days are not there the page puts its placeholder in the grid's place.
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { type ReactElement, type TouchEvent, useRef } from 'react';
 import styles from './my_sign_calendar.module.css';
@@ -34,6 +35,8 @@ export interface MySignCalendarProps {
   nextCallback: (month: Month, delta: number) => void;
   /** The direction of the last turn, for its slide. */
   direction: -1 | 0 | 1;
+  /** Shown in the grid's place while the month's days are not there (loading, failed). */
+  placeholder?: ReactElement | null;
 }
 
 export function MySignCalendar({
@@ -42,6 +45,7 @@ export function MySignCalendar({
   today,
   nextCallback,
   direction,
+  placeholder,
 }: MySignCalendarProps): ReactElement {
   const touch = useRef<{ x: number; y: number } | null>(null);
   const canGo = (delta: number) =>
@@ -122,13 +126,15 @@ export function MySignCalendar({
         onTouchEnd={onTouchEnd}
         data-testid="calendar-grid"
       >
-        <div key={`${shown.year}-${shown.month}`} className={`${styles.grid} ${slide}`}>
-          {monthGrid(shown).map((week) => (
-            <div key={dayKey(week[0])} className={styles.row}>
-              {week.map(buildDateTime)}
-            </div>
-          ))}
-        </div>
+        {placeholder ?? (
+          <div key={`${shown.year}-${shown.month}`} className={`${styles.grid} ${slide}`}>
+            {monthGrid(shown).map((week) => (
+              <div key={dayKey(week[0])} className={styles.row}>
+                {week.map(buildDateTime)}
+              </div>
+            ))}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // The profile editor: the change test, the pickers confirmed unmoved, the birthday's start and
-// text, the avatar upload, saving once and closing with the working copy, and its refusals.
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+// text, the avatar upload, saving once and closing with the working copy (also when left by the
+// back arrow right after the save), and its refusals.
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictureBottomPicker } from '../../common/picture_bottom_picker';
@@ -16,6 +17,7 @@ import {
   useNodeUploads,
   useStandIn,
 } from '../../test/stand_in';
+import { My } from './my';
 import { birthdayOf, birthdayStart, hasChanges } from './person_info';
 
 const kit = useStandIn({ signedIn: true });
@@ -162,6 +164,26 @@ describe('editing', () => {
     expect(result).toBeInstanceOf(UserInfoModel);
     expect(result).toMatchObject({ nickname: '林同学', major: undefined });
     expect(kit.of(SAVE)).toHaveLength(1);
+  });
+
+  it('left by its back arrow within the 2 s after "编辑成功", still hands the saved record to the my tab', async () => {
+    const loaded = kit.replied('app_my/getMyIndexInfo');
+    renderWithRoutes(<My loginOutCallback={() => {}} />);
+    await loaded;
+    fireEvent.click(await screen.findByRole('button', { name: '个人资料' }));
+    await screen.findByText('个人资料', { selector: 'h1' }, { timeout: 5000 });
+    type('请输入昵称', '林同学');
+    const sent = kit.replied(SAVE);
+    fireEvent.click(save());
+    await sent;
+    expect(await screen.findByText('编辑成功')).toBeVisible();
+    const left = Date.now();
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.queryByText('个人资料', { selector: 'h1' })).toBeNull());
+    expect(within(screen.getByTestId('my-head')).getByText('林同学')).toBeVisible();
+    expect(Date.now() - left).toBeLessThan(2000);
+    // The tab showed it from the result, without asking the server.
+    expect(kit.of('app_my/getMyIndexInfo')).toHaveLength(1);
   });
 
   it.each([

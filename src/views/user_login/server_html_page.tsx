@@ -1,9 +1,13 @@
-// The one template of the legal-text pages: a white title bar and the server's HTML fragment in
-// a scrolling area, drawn by the app's HTML view. The request is sent when the page opens.
-import { type ReactElement, useEffect, useState } from 'react';
-import { debugLog } from '../../common/debug';
+// The one template of the server's text pages (the agreement, the privacy policy, the about page):
+// a white title bar and the server's HTML fragment in a scrolling area, drawn by the app's HTML
+// view. The fragment is the page's base data, asked for when the page opens: until it is in the
+// area says it loads; a failed request, or a reply without a text to show (no text, an empty
+// one), says "加载失败，点击重试" under the title bar, and a tap asks again.
+import type { ReactElement } from 'react';
+import { useState } from 'react';
 import { HtmlView } from '../../common/html_view';
-import { useRequests } from '../../common/use_requests';
+import { BaseView } from '../../common/load_failure';
+import { useBaseData } from '../../common/use_base_data';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import styles from './server_html_page.module.css';
@@ -16,20 +20,16 @@ export interface ServerHtmlPageProps {
 
 export function ServerHtmlPage({ title, operation }: ServerHtmlPageProps): ReactElement {
   const [html, setHtml] = useState('');
-  const requests = useRequests();
 
-  useEffect(() => {
-    requests.post(
-      api(operation),
-      null,
-      (reply) => {
-        // A "data" that is not a text leaves the page empty.
+  const base = useBaseData({
+    request: (send) =>
+      send.post(api(operation), null, (reply) => {
         const data = reply.data;
-        setHtml(typeof data === 'string' ? data : '');
-      },
-      (error) => debugLog(`${operation} failed`, error),
-    );
-  }, [operation, requests]);
+        if (typeof data !== 'string' || data.trim() === '') return false;
+        setHtml(data);
+        return true;
+      }),
+  });
 
   return (
     <PageScaffold
@@ -40,7 +40,7 @@ export function ServerHtmlPage({ title, operation }: ServerHtmlPageProps): React
       titleSize={16}
       backColor="var(--color-black)"
     >
-      <HtmlView html={html} className={styles.html} />
+      <BaseView base={base}>{() => <HtmlView html={html} className={styles.html} />}</BaseView>
     </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-// The two legal-text pages, opened by path.
+// The two legal-text pages, opened by path. (Failed loads are in the table of base screens.)
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -59,13 +59,13 @@ describe('legal-text pages', () => {
     expect((window as { __hit?: number }).__hit).toBeUndefined();
   });
 
-  it.each([[null], [undefined], [{ html: '<p>x</p>' }], [42]])(
-    'a "data" of %j leaves the page empty',
+  it.each([[null], [undefined], [{ html: '<p>x</p>' }], [42], ['  ']])(
+    'a "data" of %j is no text to show: the failure under the title bar',
     async (data) => {
       answerWith({ code: 1, data });
       open(Routes.agreeProtocol);
-      const title = await screen.findByRole('heading', { level: 1 });
-      expect(title).toHaveTextContent('隐私政策');
+      expect(await screen.findByTestId('load-failure')).toHaveTextContent('加载失败，点击重试');
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('隐私政策');
       expect(document.body.textContent).not.toContain('x');
     },
   );

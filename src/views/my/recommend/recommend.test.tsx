@@ -1,11 +1,13 @@
 // The referral page and the scan page: the code and its QR image, copying, binding once by
-// typing or scanning (the scanned text offered as plain text), refusals, and the title bar with
-// its retry row when the code cannot be loaded.
+// typing or scanning (the scanned text offered as plain text), refusals, and binds whose reply
+// was lost after the server bound. (A failed load of the code is in the table of base screens.)
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultKind } from '../../../../dev-server/core/faults';
+import { ApiManager } from '../../../network/api_manager';
 import { Routes } from '../../../routers/routes';
-import { Counter, renderWithRoutes, useStandIn } from '../../../test/stand_in';
+import { Counter, callAs, renderWithRoutes, useStandIn } from '../../../test/stand_in';
 import { RecommendPage } from './recommend_page';
 
 const scan = vi.hoisted(() => ({
@@ -91,28 +93,77 @@ describe('the referral page', () => {
     expect(bindButton()).toBeDisabled();
   });
 
-  it('sends a code of spaces unchanged and shows the server’s refusal, buttons still on', async () => {
+  it('sends a code of spaces unchanged and shows the server’s refusal; the field keeps it, buttons still on', async () => {
     await open();
     fireEvent.input(field(), { target: { value: '  ' } });
     const refused = kit.replied(BIND);
+    const asked = kit.replied(INFO);
     fireEvent.click(bindButton());
     await refused;
     expect(await screen.findByText('推荐码无效')).toBeVisible();
     expect(kit.of(BIND)[0].fields).toEqual([['bind_code', '  ']]);
+    // The page asks for the code again; nothing is bound, so what was typed stays.
+    await asked;
+    expect(field().value).toBe('  ');
     await waitFor(() => expect(bindButton()).toBeEnabled());
   });
 
-  it('shows the title bar from the start and "加载失败，点击重试" when the code fails; the tap asks again', async () => {
-    await kit.fault(INFO, 'status500');
-    const failed = kit.replied(INFO);
-    renderWithRoutes(<RecommendPage />);
-    expect(screen.getByText('推荐有礼')).toBeVisible();
-    await failed;
-    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
-    const again = kit.replied(INFO);
-    fireEvent.click(retry);
-    await again;
-    expect(await screen.findByTestId('my-code')).toHaveTextContent('A8K2M7');
+  it('bound elsewhere meanwhile: the refusal "已绑定推荐码" brings the bound code in, read-only', async () => {
+    await open();
+    expect(await callAs(kit, kit.token, BIND, [['bind_code', 'H5R9C3']])).toMatchObject({
+      data: true,
+    });
+    fireEvent.input(field(), { target: { value: 'Q7W3E9' } });
+    const asked = kit.replied(INFO, { nth: 2 });
+    fireEvent.click(bindButton());
+    expect(await screen.findByText('已绑定推荐码')).toBeVisible();
+    await asked;
+    await waitFor(() => expect(field().value).toBe('H5R9C3'));
+    expect(field()).toHaveAttribute('readonly');
+    expect(bindButton()).toBeDisabled();
+    expect(scanButton()).toBeDisabled();
+  });
+});
+
+describe('a bind whose reply was lost', () => {
+  afterEach(() => ApiManager.reBuildInstance());
+
+  it.each<FaultKind>(['status500', 'notJson', 'jsonNull', 'code3', 'slowBody'])(
+    'after a %s reply of a bind the server did, shows the bound code and offers no bind',
+    async (kind) => {
+      ApiManager.reBuildInstance({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+      await open();
+      await kit.fault(BIND, kind, { delayMs: 800 });
+      fireEvent.input(field(), { target: { value: 'H5R9C3' } });
+      const asked = kit.replied(INFO, { nth: 2 });
+      fireEvent.click(bindButton());
+      fireEvent.click(bindButton());
+      await asked;
+      await waitFor(() => expect(field()).toHaveAttribute('readonly'));
+      expect(await screen.findByText('绑定成功')).toBeVisible();
+      expect(field().value).toBe('H5R9C3');
+      expect(bindButton()).toBeDisabled();
+      expect(scanButton()).toBeDisabled();
+      expect(kit.of(BIND)).toHaveLength(1);
+    },
+  );
+  it('timed out with nothing bound: says so, keeps the typed code and offers the bind again', async () => {
+    ApiManager.reBuildInstance({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+    await open();
+    // The client gives up before the server has the request (so it never binds).
+    await kit.fault(BIND, 'delay', { delayMs: 800 });
+    fireEvent.input(field(), { target: { value: 'H5R9C3' } });
+    const checked = kit.replied(INFO, { nth: 2 });
+    fireEvent.click(bindButton());
+    await checked;
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeVisible();
+    await waitFor(() => expect(bindButton()).toBeEnabled());
+    expect(field().value).toBe('H5R9C3');
+    const bound = kit.replied(BIND);
+    fireEvent.click(bindButton());
+    await bound;
+    expect(await screen.findByText('绑定成功')).toBeVisible();
+    expect(field()).toHaveAttribute('readonly');
   });
 });
 

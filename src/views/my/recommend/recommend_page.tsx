@@ -1,14 +1,20 @@
 // The referral page ("推荐有礼"): the user's own code as text and as a QR image with "复制推荐码",
 // and binding another user's code once, typed or scanned. The title bar shows from the start;
-// the code's failure to load shows "加载失败，点击重试". "绑定" (and the bind after a scan) sends
-// once; a bound code shows read-only on grey with both buttons off.
+// the code is the page's base data, so while it loads or after it failed the page says so, with
+// the retry, in the board's place. "绑定" (and the bind after a scan) sends once however many
+// taps; a bound code shows read-only on grey with both buttons off. A bind the server refused
+// (already bound among the reasons) or whose reply was lost asks for the code again, so the page
+// shows what the server holds; what the user typed stays unless a code was bound meanwhile.
 import { Input, Toast } from 'antd-mobile';
-import { type ReactElement, useEffect, useState } from 'react';
-import { ListFooter } from '../../../common/list_footer';
-import { useRequests } from '../../../common/use_requests';
+import { type ReactElement, useRef, useState } from 'react';
+import { BaseView } from '../../../common/load_failure';
+import { SEND_UNKNOWN } from '../../../common/send_once_form';
+import { useBaseData } from '../../../common/use_base_data';
+import { useRequests, useSendGuard } from '../../../common/use_requests';
 import { QrImage } from '../../../components/qr_image';
 import { api } from '../../../config';
 import { JsonReader } from '../../../models/decode';
+import type { Reply } from '../../../network/api_manager';
 import { isDataTrue, readData, showRefusal } from '../../../network/reply';
 import { copyText } from '../../../platform/clipboard';
 import { requestCameraPermission } from '../../../platform/qr_scan';
@@ -35,56 +41,67 @@ export const EXPLAIN_LINES = [
 
 export function RecommendPage(): ReactElement {
   const requests = useRequests();
+  const guard = useSendGuard();
   const [info, setInfo] = useState<CodeInfo | null>(null);
-  const [failed, setFailed] = useState(false);
   const [bindText, setBindText] = useState('');
-  const [binding, setBinding] = useState(false);
+  // The code has come in once (the field then holds what the user typed).
+  const codeIn = useRef(false);
 
-  const _getRecommendCodeInfo = (): void => {
-    setFailed(false);
-    requests.latest('info').get(
+  /** Shows the code information of a reply; null when it holds none. */
+  const takeInfo = (reply: Reply): CodeInfo | null => {
+    const got = readData(reply, codeInfoOf);
+    if (!got || got.code === '') return null;
+    // The field takes the bound code; a code not bound (yet) leaves what was typed.
+    if (!codeIn.current || got.bindCode !== '') setBindText(got.bindCode);
+    codeIn.current = true;
+    setInfo(got);
+    return got;
+  };
+
+  const base = useBaseData({
+    request: (send) =>
+      send.get(api('app_my/getRecommendCodeInfo'), null, (reply) => takeInfo(reply) !== null),
+  });
+
+  /** After a bind whose reply was lost: asks the server whether `code` is bound now. */
+  const checkBound = (code: string): void => {
+    requests.latest('check').get(
       api('app_my/getRecommendCodeInfo'),
       null,
       (reply) => {
-        const got = readData(reply, codeInfoOf);
-        if (!got || got.code === '') {
-          setFailed(true);
-          return;
-        }
-        setInfo(got);
-        setBindText(got.bindCode);
+        const got = takeInfo(reply);
+        if (got?.bindCode === code) Toast.show({ content: '绑定成功' });
+        else if (!got?.bindCode) Toast.show({ content: SEND_UNKNOWN });
       },
       undefined,
-      { loginCallback: () => _getRecommendCodeInfo(), onFail: () => setFailed(true) },
+      { onFail: () => Toast.show({ content: SEND_UNKNOWN }) },
     );
   };
 
-  useEffect(() => _getRecommendCodeInfo(), []);
-
   const _bindRecommendCode = (code: string): void => {
-    setBinding(true);
-    requests.post(
+    requests.write(
       api('app_my/bindRecommendCode'),
       { bind_code: code },
-      (reply) => {
-        if (!isDataTrue(reply)) {
-          showRefusal(reply);
-          return;
-        }
-        Toast.show({ content: '绑定成功' });
-        setInfo((i) => (i ? { ...i, bindCode: code } : i));
-        setBindText(code);
-      },
-      undefined,
       {
+        accepted: isDataTrue,
+        guard,
+        effects: () => Toast.show({ content: '绑定成功' }),
+        onAccepted: () => {
+          setInfo((i) => (i ? { ...i, bindCode: code } : i));
+          setBindText(code);
+        },
+        onRefused: (reply) => {
+          showRefusal(reply);
+          base.reload();
+        },
+        onUnknown: () => checkBound(code),
         loginCallback: () => _bindRecommendCode(code),
-        onDone: () => setBinding(false),
       },
     );
   };
 
   const bound = info !== null && info.bindCode !== '';
-  const canBind = !bound && !binding;
+  const canBind = !bound && !guard.busy;
 
   const _bind = (): void => {
     if (!canBind) return;
@@ -165,13 +182,9 @@ export function RecommendPage(): ReactElement {
 
   return (
     <RecommendTitleBar title="推荐有礼">
-      {info ? (
-        body(info)
-      ) : (
-        <div className={styles.state}>
-          <ListFooter state={failed ? 'failed' : 'loading'} onRetry={_getRecommendCodeInfo} />
-        </div>
-      )}
+      <BaseView base={base} className={styles.state}>
+        {() => (info ? body(info) : null)}
+      </BaseView>
     </RecommendTitleBar>
   );
 }
