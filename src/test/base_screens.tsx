@@ -11,11 +11,32 @@
 // Each area lists its screens in a test file of its own (files run side by side); the rows say
 // what proves the data is there (`shown`) and may name a `back` arrow other than "返回".
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultKind } from '../../dev-server/core/faults';
 import { ApiManager } from '../network/api_manager';
+import { Routes } from '../routers/routes';
 import { renderWithRoutes, type StandIn } from './stand_in';
+
+/**
+ * A screen opened over a first page, as the app opens it, so that it has its back arrow: by its
+ * path (`path`, `params`) or as a page built directly (`page`).
+ */
+export function Opened({
+  path,
+  params,
+  page,
+}: {
+  path?: string;
+  params?: Record<string, string>;
+  page?: ReactElement;
+}): ReactElement {
+  useEffect(() => {
+    if (page) void Routes.navigatorKey.currentState?.push(page);
+    else if (path) void Routes.navigateTo(path, { params });
+  }, []);
+  return <div />;
+}
 
 export interface BaseScreen {
   name: string;

@@ -1,9 +1,8 @@
 // The catalogue's, the teachers' and the community's screens after a failed first load (the
 // shared table of base screens).
 import { screen } from '@testing-library/react';
-import { type ReactElement, useEffect } from 'react';
 import { Routes } from '../routers/routes';
-import { describeBaseScreens } from '../test/base_screens';
+import { describeBaseScreens, Opened } from '../test/base_screens';
 import { useStandIn } from '../test/stand_in';
 import { Choose } from './choose/choose';
 import { CourseFilterPage } from './course_list/course_filter_page';
@@ -21,14 +20,6 @@ const kit = useStandIn({
     () => import('./my/cloud_listen/cl_article_add'),
   ],
 });
-
-/** A page opened by its path over an empty first page, as the app opens it (with its back arrow). */
-function Opened({ path, params }: { path: string; params?: Record<string, string> }): ReactElement {
-  useEffect(() => {
-    void Routes.navigateTo(path, { params });
-  }, []);
-  return <div />;
-}
 
 const nothing = () => {};
 

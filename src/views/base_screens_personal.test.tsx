@@ -2,9 +2,7 @@
 // shared table of base screens): the daily sign-in, the referral page, the FAQ, the about page,
 // the user agreement and the privacy policy.
 import { screen } from '@testing-library/react';
-import { type ReactElement, useEffect } from 'react';
-import { Routes } from '../routers/routes';
-import { describeBaseScreens } from '../test/base_screens';
+import { describeBaseScreens, Opened } from '../test/base_screens';
 import { useStandIn } from '../test/stand_in';
 import { AboutUs } from './my/about_us';
 import { CommonQuestion } from './my/common_question';
@@ -14,14 +12,6 @@ import { AgreeProtocol } from './user_login/agree_protocol';
 import { UserAgreement } from './user_login/user_agreement';
 
 const kit = useStandIn({ signedIn: true });
-
-/** Opens `page` over a first page, as the my tab opens it (so it has its back arrow). */
-function Opened({ page }: { page: ReactElement }): ReactElement {
-  useEffect(() => {
-    void Routes.navigatorKey.currentState?.push(page);
-  }, []);
-  return <div>我的</div>;
-}
 
 describeBaseScreens(kit, [
   {
