@@ -14,7 +14,9 @@ import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { bus } from '../../../common/event_bus';
 import { ListFooter } from '../../../common/list_footer';
+import { LoadFailure } from '../../../common/load_failure';
 import { showConfirm } from '../../../common/overlay';
+import { type BaseSender, useBaseData } from '../../../common/use_base_data';
 import { useRequests } from '../../../common/use_requests';
 import { AnswerSheetItem } from '../../../components/answer_sheet_item';
 import { PageScaffold } from '../../../components/page_scaffold';
@@ -134,7 +136,6 @@ export function AnswerPractice({
   const isCollection = status === 'recite' || status === 'review';
   const isExam = status === 'actual';
 
-  const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'done'>('loading');
   const [total, setTotal] = useState(0);
   const [slots, setSlots] = useState<Slot[]>([]);
   const slotsRef = useRef(slots);
@@ -246,13 +247,10 @@ export function AnswerPractice({
     ensureAround(p);
   };
 
-  const onFirstReply = (reply: Reply): void => {
+  /** The first reply; false when it holds no page of the set (the screen then shows the failure). */
+  const onFirstReply = (reply: Reply): boolean => {
     const po = readPageObject(reply);
-    if (!po) {
-      setFirstLoad('failed');
-      if (reply.data === false) showRefusal(reply, '题目加载失败');
-      return;
-    }
+    if (!po) return false;
     run.total = po.count;
     run.record = new AnswerRecordData(id, po.recordId);
     const head = po.list[0];
@@ -272,13 +270,12 @@ export function AnswerPractice({
     setTotal(po.count);
     setSlots(next);
     setMove((m) => ({ ms: 0, key: m.key + 1 }));
-    setFirstLoad('done');
     if (po.count > 0) pageChanged(opening);
+    return true;
   };
 
-  /** The first load; the server chooses the page (where practice resumes). */
-  const _getQuestions = (): void => {
-    setFirstLoad('loading');
+  /** The first load's request; the server chooses the page (where practice resumes). */
+  const _getQuestions = (send: BaseSender): void => {
     const form = new Map<string, string | number>([
       ['version_id', id],
       ['page_size', PAGE_SIZE],
@@ -292,14 +289,13 @@ export function AnswerPractice({
       form.set('type', type);
       action = 'getQuestionListOfCollect';
     }
-    requests.latest('first').post(op(action), form, onFirstReply, undefined, {
-      onFail: () => setFirstLoad('failed'),
-    });
+    send.post(op(action), form, onFirstReply);
   };
 
-  useEffect(() => {
-    _getQuestions();
-  }, []);
+  // The first load is the screen's base data: until it is in, the body shows the placeholder
+  // (or the failure, with the retry) and the bar's buttons wait; a sign-in asked for by its
+  // reply loads it again.
+  const base = useBaseData({ request: _getQuestions });
 
   // The neighbours of the question in view are built once it shows (after its frame is drawn).
   useEffect(() => {
@@ -539,14 +535,8 @@ export function AnswerPractice({
   };
 
   const _createPageView = (): ReactElement | null => {
-    if (firstLoad === 'loading') return <ProgressDialog />;
-    if (firstLoad === 'failed') {
-      return (
-        <div className={styles.pageFailed}>
-          <ListFooter state="failed" onRetry={_getQuestions} />
-        </div>
-      );
-    }
+    if (base.state === 'loading') return <ProgressDialog />;
+    if (base.state === 'failed') return <LoadFailure onRetry={base.retry} />;
     if (total === 0) return <div className={styles.empty}>暂无题目</div>;
     return (
       <QuestionPager
@@ -560,7 +550,7 @@ export function AnswerPractice({
     );
   };
 
-  const ready = firstLoad === 'done';
+  const ready = base.state === 'loaded';
   const button = (
     label: string,
     onClick: () => void,

@@ -76,7 +76,7 @@ describe('the subject picker', () => {
     });
     renderWithRoutes(<Category needHistory="0" />);
     await waitFor(() => expect(answer).toBeDefined());
-    expect(pane().textContent).toBe('');
+    expect(screen.queryByTestId('category-groups')).toBeNull();
     act(() => answer?.());
     expect(within(pane()).getByTestId('list-footer')).toHaveTextContent('暂无数据');
     expect(screen.queryAllByRole('tab')).toEqual([]);

@@ -7,12 +7,15 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../common/debug';
 import { GlobalVar } from '../../../common/global_var';
 import { ListFooter } from '../../../common/list_footer';
+import { BaseView } from '../../../common/load_failure';
+import { useBaseData } from '../../../common/use_base_data';
 import { FOOTER_EMPTY } from '../../../common/use_paged_list';
 import { useRequests } from '../../../common/use_requests';
+import { PageScaffold } from '../../../components/page_scaffold';
 import { api } from '../../../config';
 import { decodeList, JsonReader } from '../../../models/decode';
 import { isDataSuccess, readData } from '../../../network/reply';
-import { usePageActive } from '../../../routers/navigator';
+import { usePage, usePageActive } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
 import styles from './category.module.css';
 
@@ -65,37 +68,28 @@ export interface CategoryProps {
 
 export function Category({ needHistory = null }: CategoryProps): ReactElement {
   const requests = useRequests();
+  const page = usePage();
   const active = usePageActive();
   const activeRef = useRef(active);
   activeRef.current = active;
   const [_tree, setTree] = useState<Level1[]>([]);
-  // The tree has come (an empty one says so).
-  const [loaded, setLoaded] = useState(false);
   const [_selected, setSelected] = useState(0);
-  const [failed, setFailed] = useState(false);
 
-  /** The tree; it replaces what is shown, so a repeated request never lists a subject twice. */
-  function getCateGoryDataList(): void {
-    setFailed(false);
-    requests.latest('tree').postNoParams(
-      api('app_question_bank/getCategory'),
-      (reply) => {
+  // The tree is the picker's base data: until it is in, the page says that it loads (or that it
+  // failed, with the retry); a tree without subjects says "暂无数据". It replaces what is shown, so a repeated request never lists a subject twice; a sign-in asked for by its reply
+  // requests it again.
+  const base = useBaseData({
+    request: (send) =>
+      send.postNoParams(api('app_question_bank/getCategory'), (reply) => {
         if (!Array.isArray(reply.data)) {
           debugLog('getCategory: "data" is not a list');
-          setFailed(true);
-          return;
+          return false;
         }
+        // An empty tree is an answer: the tab says "暂无数据".
         setTree(decodeList(reply.data, level1FromJson));
-        setLoaded(true);
-      },
-      (e) => debugLog('error: ', e),
-      { loginCallback: _refresh, onFail: () => setFailed(true) },
-    );
-  }
-
-  function _refresh(): void {
-    getCateGoryDataList();
-  }
+        return true;
+      }),
+  });
 
   /** The remembered subject: its home opens at once, unless the tab is no longer in view. */
   function getCategoryHistory(): void {
@@ -113,7 +107,6 @@ export function Category({ needHistory = null }: CategoryProps): ReactElement {
   }
 
   useEffect(() => {
-    getCateGoryDataList();
     setSelected(0);
     if (needHistory !== '0') getCategoryHistory();
   }, []);
@@ -154,20 +147,32 @@ export function Category({ needHistory = null }: CategoryProps): ReactElement {
       </section>
     ));
 
-  return (
-    <div className={styles.page} style={{ paddingTop: GlobalVar.statusBarHeight }}>
-      <div className={styles.left} role="tablist" aria-label="科目">
-        {_tree.map((_, i) => getRow(i))}
-      </div>
-      <div className={styles.right} data-testid="category-groups">
-        {getChip()}
-        {loaded && _tree.length === 0 ? (
-          <ListFooter state="empty" emptyText={FOOTER_EMPTY} />
-        ) : null}
-        {failed && _tree.length === 0 ? (
-          <ListFooter state="failed" onRetry={getCateGoryDataList} />
-        ) : null}
-      </div>
+  const body = (
+    <div
+      className={styles.page}
+      style={{ paddingTop: page.canPop ? 0 : GlobalVar.statusBarHeight }}
+    >
+      <BaseView base={base}>
+        {() => (
+          <>
+            <div className={styles.left} role="tablist" aria-label="科目">
+              {_tree.map((_, i) => getRow(i))}
+            </div>
+            <div className={styles.right} data-testid="category-groups">
+              {getChip()}
+              {_tree.length === 0 ? <ListFooter state="empty" emptyText={FOOTER_EMPTY} /> : null}
+            </div>
+          </>
+        )}
+      </BaseView>
     </div>
+  );
+
+  // The tab has no title bar; opened as a page of its own, it has one with the back arrow.
+  if (!page.canPop) return body;
+  return (
+    <PageScaffold title="题库" scroll={false}>
+      {body}
+    </PageScaffold>
   );
 }

@@ -26,14 +26,12 @@ async function open(shell = true) {
 }
 
 describe('chapter exercises', () => {
-  it('shows nothing unlocked before any reply, with no fill', async () => {
+  it('says the totals load before their reply, never 0/0, with no fill', async () => {
     await kit.fault(TOTAL, 'delay', { delayMs: 300 });
     await kit.fault(LIST, 'delay', { delayMs: 300 });
     renderShell();
     await openPath(kit, CHAPTERS);
-    expect(await screen.findByTestId('chapter-totals')).toHaveTextContent(
-      /^0已解锁题数解锁进度 0\/0共计0章$/,
-    );
+    expect(await screen.findByTestId('chapter-totals')).toHaveTextContent(/^正在加载中\.\.\.$/);
     expect(screen.queryByTestId('progress-fill')).toBeNull();
     expect(footer()).toHaveTextContent('正在加载中...');
     expect(progressFill({ question_count: 0, version_count: 12, do_total: 3 })).toBe(50);

@@ -3,12 +3,12 @@
 // paged by page number. The list reaches as many chapters as the totals' "version_count" says.
 // It starts again, totals too, when the practice screen has saved an exercise
 // ("refreshExerciseData").
-import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../common/debug';
+import { type ReactElement, useRef, useState } from 'react';
+import { LoadFailure, Loading } from '../../../common/load_failure';
 import { PagedListView } from '../../../common/paged_list_view';
+import { useBaseData } from '../../../common/use_base_data';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { requestPage, usePagedList } from '../../../common/use_paged_list';
-import { useRequests } from '../../../common/use_requests';
 import { api } from '../../../config';
 import { JsonReader, tryDecode } from '../../../models/decode';
 import { readData } from '../../../network/reply';
@@ -34,7 +34,6 @@ export interface Totals {
   do_total: number;
 }
 
-const NO_TOTALS: Totals = { question_count: 0, version_count: 0, do_total: 0 };
 /** The width of the progress bar's track. */
 export const PROGRESS_WIDTH = 200;
 
@@ -62,8 +61,7 @@ export function progressFill({ do_total, version_count }: Totals): number {
 }
 
 export function ChapterExercises({ id, title = null }: ChapterExercisesProps): ReactElement {
-  const requests = useRequests();
-  const [_totals, setTotals] = useState<Totals>(NO_TOTALS);
+  const [_totals, setTotals] = useState<Totals | null>(null);
   // The number of chapters as the last totals' reply told it (for a pull-to-refresh).
   const versionCount = useRef<number | null>(null);
 
@@ -84,31 +82,28 @@ export function ChapterExercises({ id, title = null }: ChapterExercisesProps): R
       requestPage(r, api('app_question_bank/getQuestionBankList'), form(pageNum), done),
   });
 
-  function _getQuestionBankTotal(): void {
-    requests.latest('totals').post(
-      api('app_question_bank/getQuestionBankTotal'),
-      form(1),
-      (reply) => {
+  // The totals are the page's base data: until they are in, the card says that they load (or
+  // that they failed, with the retry) in place of its numbers; the chapters list on their own.
+  const base = useBaseData({
+    request: (send) =>
+      send.post(api('app_question_bank/getQuestionBankTotal'), form(1), (reply) => {
         const totals = readData(reply, totalsFromJson);
-        if (!totals) return;
+        if (!totals) return false;
         versionCount.current = totals.version_count;
         setTotals(totals);
         list.setTotal(totals.version_count);
-      },
-      (e) => debugLog('getQuestionBankTotal', e),
-    );
-  }
+        return true;
+      }),
+  });
 
-  useEffect(() => {
-    _getQuestionBankTotal();
-  }, []);
-
-  /** After a saved exercise: the list and the totals from the start. */
+  /**
+   * After a saved exercise: the list from the start, and the totals again (those shown stay
+   * until the new ones are in).
+   */
   function _refreshExerciseData(): void {
-    setTotals(NO_TOTALS);
     versionCount.current = null;
     list.reset();
-    _getQuestionBankTotal();
+    base.reload();
   }
   useBusEvent('refreshExerciseData', _refreshExerciseData);
 
@@ -120,26 +115,38 @@ export function ChapterExercises({ id, title = null }: ChapterExercisesProps): R
 
   const _createStatisticsCard = (): ReactElement => (
     <div className={styles.card} data-testid="chapter-totals">
+      {_totals ? (
+        _createTotals(_totals)
+      ) : base.state === 'failed' ? (
+        <LoadFailure className={styles.totalsState} onRetry={base.retry} />
+      ) : (
+        <Loading className={styles.totalsState} />
+      )}
+    </div>
+  );
+
+  const _createTotals = (totals: Totals): ReactElement => (
+    <>
       <div className={styles.unlocked}>
-        <span className={styles.unlockedCount}>{_totals.question_count}</span>
+        <span className={styles.unlockedCount}>{totals.question_count}</span>
         <span className={styles.caption}>已解锁题数</span>
       </div>
       <div className={styles.progress}>
         <span className={styles.progressText}>
-          {`解锁进度 ${_totals.do_total}/${_totals.version_count}`}
+          {`解锁进度 ${totals.do_total}/${totals.version_count}`}
         </span>
         <div className={styles.track} style={{ width: PROGRESS_WIDTH }}>
-          {_totals.do_total > 0 ? (
+          {totals.do_total > 0 ? (
             <div
               className={styles.fill}
-              style={{ width: progressFill(_totals) }}
+              style={{ width: progressFill(totals) }}
               data-testid="progress-fill"
             />
           ) : null}
         </div>
-        <span className={styles.caption}>{`共计${_totals.version_count}章`}</span>
+        <span className={styles.caption}>{`共计${totals.version_count}章`}</span>
       </div>
-    </div>
+    </>
   );
 
   // The number is the chapter's own position in the server's list, counted from 1.

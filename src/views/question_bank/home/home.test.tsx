@@ -37,25 +37,20 @@ describe('the accuracy ring', () => {
 });
 
 describe('the subject home', () => {
-  it('shows zeros and toasts before the reply, then the numbers; it makes the subject current', async () => {
+  it('says it loads before the reply, the entries waiting; then the numbers; it makes the subject current', async () => {
     vi.spyOn(Toast, 'show');
     renderShell();
     await kit.fault(HOME, 'delay', { delayMs: 300 });
     const replied = kit.replied(HOME);
     await openPath(kit, home(101, '考研数学'), QB('createCategoryHistory'));
     expect(kit.of(QB('createCategoryHistory'))[0].fields).toEqual([['category_id', '101']]);
-    expect(screen.getByTestId('accuracy-ring')).toHaveAttribute('data-arc', 'none');
-    expect(screen.getByTestId('accuracy-ring')).toHaveTextContent('0%');
-    expect(screen.getByTestId('count-1')).toHaveTextContent('0');
-    // Only the description row reacts.
-    fireEvent.click(screen.getByText('闯关-章节练习'));
-    expect(Toast.show).not.toHaveBeenCalled();
+    // No zeros dressed as numbers, and no "暂无…题库" for a subject whose banks are not known yet.
+    expect(screen.queryByTestId('accuracy-ring')).toBeNull();
+    expect(screen.queryByTestId('count-1')).toBeNull();
+    expect(screen.getByTestId('base-loading')).toHaveTextContent('正在加载中...');
     fireEvent.click(screen.getByText('教程顺序，节节练习，夯实基础'));
     fireEvent.click(screen.getByText('精选真题，以考为学，免费开放'));
-    expect(vi.mocked(Toast.show).mock.calls.map(([a]) => a)).toEqual([
-      { content: '暂无章节练习题库' },
-      { content: '暂无最新真题题库' },
-    ]);
+    expect(Toast.show).not.toHaveBeenCalled();
     expect(stack()).toHaveLength(2);
 
     await replied;
@@ -66,6 +61,9 @@ describe('the subject home', () => {
       '15',
       '4',
     ]);
+    // Only the description row reacts.
+    fireEvent.click(screen.getByText('闯关-章节练习'));
+    expect(stack()).toHaveLength(2);
     fireEvent.click(screen.getByText('错题集'));
     fireEvent.click(screen.getByText('教程顺序，节节练习，夯实基础'));
     await waitFor(() =>
@@ -74,6 +72,17 @@ describe('the subject home', () => {
         './questionBankChapterExercises?id=101&name=%E8%80%83%E7%A0%94%E6%95%B0%E5%AD%A6',
       ]),
     );
+  });
+
+  it('a reload that fails keeps the numbers shown', async () => {
+    renderShell();
+    await openPath(kit, home(101, '考研数学'), HOME);
+    await kit.fault(HOME, 'status500');
+    const failed = kit.replied(HOME);
+    act(() => bus.emit('refreshQuestionHome', ''));
+    await failed;
+    expect(screen.getByTestId('count-1')).toHaveTextContent('15');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   it('toasts for a missing bank of a subject that has the other one; "切换科目" closes the page', async () => {

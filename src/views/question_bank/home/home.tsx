@@ -6,6 +6,8 @@ import { Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../../common/debug';
+import { LoadFailure, Loading } from '../../../common/load_failure';
+import { useBaseData } from '../../../common/use_base_data';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { useRequests } from '../../../common/use_requests';
 import { api } from '../../../config';
@@ -35,16 +37,6 @@ interface Statistics {
   existVersionActual: boolean;
 }
 
-const INITIAL: Statistics = {
-  collectNum: '0',
-  errorNum: '0',
-  historyNum: '0',
-  accuracy: 0,
-  accuracyPer: '0',
-  existVersionExercises: false,
-  existVersionActual: false,
-};
-
 /** The practice entries, in order. */
 const TYPES = [
   {
@@ -65,56 +57,72 @@ const TYPES = [
 
 type Entry = (typeof TYPES)[number];
 
-/** The statistics of a reply, member by member; a member missing or of another type keeps its value. */
-export function statisticsOf(reply: Reply, previous: Statistics): Statistics {
+/**
+ * The statistics of a reply; undefined when its "data" is not the statistics object (a member
+ * missing or of another type), so that no count, accuracy or flag is guessed.
+ */
+export function statisticsOf(reply: Reply): Statistics | undefined {
   const d = reply.data;
   if (!isJsonObject(d)) {
     debugLog('getCategoryHome: "data" is not an object');
-    return previous;
+    return undefined;
   }
-  const next = { ...previous };
-  const count = (key: string, fallback: string) => {
-    try {
-      return d[key] === undefined || d[key] === null ? fallback : shownText('home', d, key);
-    } catch {
-      return fallback;
+  try {
+    const count = (key: string) => {
+      if (d[key] === undefined || d[key] === null) throw new Error(`"${key}" is missing`);
+      return shownText('home', d, key);
+    };
+    // A number, or its text.
+    const raw = d.accuracy;
+    const accuracy =
+      typeof raw === 'number'
+        ? raw
+        : typeof raw === 'string' && raw.trim() !== ''
+          ? Number(raw)
+          : NaN;
+    if (!Number.isFinite(accuracy)) throw new Error('"accuracy" is not a number');
+    const exercises = d.exist_version_exercises;
+    const actual = d.exist_version_actual;
+    if (typeof exercises !== 'boolean' || typeof actual !== 'boolean') {
+      throw new Error('the availability flags are not booleans');
     }
-  };
-  next.collectNum = count('collect_num', previous.collectNum);
-  next.errorNum = count('error_num', previous.errorNum);
-  next.historyNum = count('history_num', previous.historyNum);
-  // A number, or its text.
-  const raw = d.accuracy;
-  const accuracy =
-    typeof raw === 'number'
-      ? raw
-      : typeof raw === 'string' && raw.trim() !== ''
-        ? Number(raw)
-        : NaN;
-  if (Number.isFinite(accuracy)) {
-    next.accuracyPer = accuracyPercent(accuracy);
-    next.accuracy = accuracy;
+    return {
+      collectNum: count('collect_num'),
+      errorNum: count('error_num'),
+      historyNum: count('history_num'),
+      accuracy,
+      accuracyPer: accuracyPercent(accuracy),
+      existVersionExercises: exercises,
+      existVersionActual: actual,
+    };
+  } catch (e) {
+    debugLog('getCategoryHome: unreadable statistics', e);
+    return undefined;
   }
-  if (typeof d.exist_version_exercises === 'boolean') {
-    next.existVersionExercises = d.exist_version_exercises;
-  }
-  if (typeof d.exist_version_actual === 'boolean') next.existVersionActual = d.exist_version_actual;
-  return next;
 }
 
 export function Home({ categoryId, categoryName = null }: HomeProps): ReactElement {
   const page = usePage();
   const requests = useRequests();
   const _categoryName = categoryName ?? '';
-  const [_statistics, setStatistics] = useState<Statistics>(INITIAL);
+  const [_statistics, setStatistics] = useState<Statistics | null>(null);
 
+  // The statistics are the page's base data: until they are in, the ring and the counts say
+  // that they load (or that they failed, with the retry), and the practice entries wait, since
+  // whether the subject has each bank comes with them.
+  const base = useBaseData({
+    request: (send) =>
+      send.post(api('app_question_bank/getCategoryHome'), { category_id: categoryId }, (reply) => {
+        const statistics = statisticsOf(reply);
+        if (!statistics) return false;
+        setStatistics(statistics);
+        return true;
+      }),
+  });
+
+  /** The numbers again (after a save elsewhere); those shown stay until the new ones are in. */
   function _getHomeData(): void {
-    requests.latest('home').post(
-      api('app_question_bank/getCategoryHome'),
-      { category_id: categoryId },
-      (reply) => setStatistics((prev) => statisticsOf(reply, prev)),
-      (e) => debugLog('getCategoryHome', e),
-    );
+    base.reload();
   }
 
   function createCategoryHistory(id: string): void {
@@ -128,7 +136,6 @@ export function Home({ categoryId, categoryName = null }: HomeProps): ReactEleme
   }
 
   useEffect(() => {
-    _getHomeData();
     createCategoryHistory(categoryId);
   }, []);
 
@@ -154,6 +161,7 @@ export function Home({ categoryId, categoryName = null }: HomeProps): ReactEleme
   );
 
   const _openEntry = (entry: Entry): void => {
+    if (!_statistics) return;
     if (entry.type === 1 && !_statistics.existVersionExercises) {
       Toast.show({ content: '暂无章节练习题库' });
       return;
@@ -170,13 +178,32 @@ export function Home({ categoryId, categoryName = null }: HomeProps): ReactEleme
     });
   };
 
+  const _createStats = (statistics: Statistics): ReactElement => (
+    <div className={styles.stats}>
+      <div className={styles.ringBlock}>
+        <MyPainter accuracy={statistics.accuracy} accuracyPer={statistics.accuracyPer} />
+        <span className={styles.ringCaption}>正确率</span>
+      </div>
+      <div className={styles.totals}>
+        {_createTotalItem('收藏夹', statistics.collectNum, '0')}
+        {_createTotalItem('错题集', statistics.errorNum, '1')}
+        {_createTotalItem('答题历史', statistics.historyNum, '2')}
+      </div>
+    </div>
+  );
+
   const _createTypeItem = (entry: Entry): ReactElement => (
     <div key={entry.type} className={styles.entry} data-testid={`entry-${entry.type}`}>
       <div className={styles.entryHead}>
         <img className={styles.entryIcon} src={asset(entry.icon)} alt="" />
         <span className={styles.entryTitle}>{entry.titleText}</span>
       </div>
-      <button type="button" className={styles.entryRow} onClick={() => _openEntry(entry)}>
+      <button
+        type="button"
+        className={styles.entryRow}
+        disabled={!_statistics}
+        onClick={() => _openEntry(entry)}
+      >
         <span>{entry.contentText}</span>
         <RightOutline className={styles.chevron} />
       </button>
@@ -195,17 +222,13 @@ export function Home({ categoryId, categoryName = null }: HomeProps): ReactEleme
                 切换科目
               </button>
             </div>
-            <div className={styles.stats}>
-              <div className={styles.ringBlock}>
-                <MyPainter accuracy={_statistics.accuracy} accuracyPer={_statistics.accuracyPer} />
-                <span className={styles.ringCaption}>正确率</span>
-              </div>
-              <div className={styles.totals}>
-                {_createTotalItem('收藏夹', _statistics.collectNum, '0')}
-                {_createTotalItem('错题集', _statistics.errorNum, '1')}
-                {_createTotalItem('答题历史', _statistics.historyNum, '2')}
-              </div>
-            </div>
+            {_statistics ? (
+              _createStats(_statistics)
+            ) : base.state === 'failed' ? (
+              <LoadFailure className={styles.statsState} onRetry={base.retry} />
+            ) : (
+              <Loading className={styles.statsState} />
+            )}
           </div>
         </div>
         <div className={styles.entries}>{TYPES.map(_createTypeItem)}</div>

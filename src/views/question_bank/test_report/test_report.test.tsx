@@ -41,12 +41,13 @@ describe('the test report', () => {
     const replied = kit.replied(REPORT);
     await openPath(kit, `/questionTestReport?recordId=1003&titleName=${TITLE}`);
     await screen.findByText('答题卡');
-    expect(screen.getByTestId('score')).toHaveTextContent('0分');
+    expect(screen.queryByTestId('score')).toBeNull();
+    expect(screen.getByTestId('base-loading')).toBeInTheDocument();
     expect(button('错题解析').disabled).toBe(true);
     expect(button('再考一次').disabled).toBe(true);
     await replied;
     expect(kit.of(REPORT)[0].fields).toEqual([['record_id', '1003']]);
-    expect(screen.getByTestId('score')).toHaveTextContent('86分');
+    expect(await screen.findByTestId('score')).toHaveTextContent('86分');
     expect(screen.getByText('交卷时间：2025-05-10 09:30:00')).toBeInTheDocument();
     expect(cells().map((c) => c.textContent)).toEqual(
       Array.from({ length: 19 }, (_, i) => String(i + 1)),
@@ -68,12 +69,14 @@ describe('the test report', () => {
     );
   });
 
-  it("shows the server's refusal and opens nothing for another user's record", async () => {
+  it("shows no report and opens nothing for another user's record ('success' false)", async () => {
     vi.spyOn(Toast, 'show');
     await kit.signIn('13800000002');
     renderShell();
     await openPath(kit, `/questionTestReport?recordId=1003&titleName=${TITLE}`, REPORT);
-    expect(Toast.show).toHaveBeenCalledWith({ content: '考试记录不存在' });
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('加载失败，点击重试');
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('score')).toBeNull();
     expect(cells()).toEqual([]);
     expect(button('错题解析').disabled).toBe(true);
   });

@@ -5,13 +5,13 @@
 // paper to open. After an exam the report is the page above the shell, so its back arrow leads
 // there.
 import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { debugLog } from '../../../common/debug';
-import { ListFooter } from '../../../common/list_footer';
-import { useRequests } from '../../../common/use_requests';
+import { LoadFailure, Loading } from '../../../common/load_failure';
+import { useBaseData } from '../../../common/use_base_data';
 import { api } from '../../../config';
 import { isJsonObject, JsonReader, tryDecode } from '../../../models/decode';
-import { isDataSuccess, showRefusal } from '../../../network/reply';
+import { isDataSuccess } from '../../../network/reply';
 import { FloatingHeader } from '../floating_header';
 import { openAnswerPractice } from '../question_bank_common';
 import styles from './test_report.module.css';
@@ -85,38 +85,27 @@ function MyPainter(): ReactElement {
 }
 
 export function TestReport({ recordId, titleName = null }: TestReportProps): ReactElement {
-  const requests = useRequests();
   const _title = titleName ?? '';
   const [_report, setReport] = useState<Report | null>(null);
-  const [failed, setFailed] = useState(false);
 
-  function _getTestReport(): void {
-    setFailed(false);
-    requests.latest('report').post(
-      api('app_question_bank/getTestReport'),
-      { record_id: recordId },
-      (reply) => {
-        if (!isDataSuccess(reply)) {
-          showRefusal(reply, '考试报告加载失败');
-          return;
-        }
-        const report = isJsonObject(reply.data)
-          ? tryDecode(reply.data.data, reportFromJson)
-          : undefined;
+  // The report is the page's base data: until it is in, the band and the card say that it loads
+  // (or that it failed, with the retry), and the buttons wait. A report the server did not find
+  // ("success" false) is a failure too, without a message of its own.
+  const base = useBaseData({
+    request: (send) =>
+      send.post(api('app_question_bank/getTestReport'), { record_id: recordId }, (reply) => {
+        const report =
+          isDataSuccess(reply) && isJsonObject(reply.data)
+            ? tryDecode(reply.data.data, reportFromJson)
+            : undefined;
         if (!report) {
-          setFailed(true);
-          return;
+          debugLog('getTestReport: no report in the reply');
+          return false;
         }
         setReport(report);
-      },
-      (e) => debugLog('getTestReport', e),
-      { onFail: () => setFailed(true) },
-    );
-  }
-
-  useEffect(() => {
-    _getTestReport();
-  }, []);
+        return true;
+      }),
+  });
 
   const versionId = _report ? String(_report.versionId) : '';
   const review = (choosePage?: number) =>
@@ -157,19 +146,26 @@ export function TestReport({ recordId, titleName = null }: TestReportProps): Rea
       <FloatingHeader title={_title} />
       <div className={styles.scroll}>
         <div className={styles.band}>
-          <div className={styles.time}>{`交卷时间：${_report?.createdTime ?? ''}`}</div>
-          <div className={styles.score}>
-            <MyPainter />
-            <span className={styles.points} data-testid="score">
-              <span className={styles.digits}>{_report?.points ?? 0}</span>分
-            </span>
-          </div>
+          {_report ? (
+            <>
+              <div className={styles.time}>{`交卷时间：${_report.createdTime}`}</div>
+              <div className={styles.score}>
+                <MyPainter />
+                <span className={styles.points} data-testid="score">
+                  <span className={styles.digits}>{_report.points}</span>分
+                </span>
+              </div>
+            </>
+          ) : base.state === 'failed' ? (
+            <LoadFailure className={styles.bandState} onRetry={base.retry} />
+          ) : (
+            <Loading className={styles.bandState} />
+          )}
         </div>
         <h2 className={styles.heading}>答题卡</h2>
         <div className={styles.card} data-testid="answer-card">
           {_report ? _items(_report.list) : null}
         </div>
-        {failed ? <ListFooter state="failed" onRetry={_getTestReport} /> : null}
       </div>
       <div className={styles.bar}>
         <button
