@@ -25,6 +25,11 @@ export interface PageScaffoldProps {
   backColor?: string;
   /** Height of the title bar without the status bar (default 44). */
   height?: number;
+  /**
+   * Width of each end of the title bar (default 88, room for actions); a page with no actions
+   * gives its title more room with less.
+   */
+  sideWidth?: number;
   /** A hairline under the title bar (default true). */
   divider?: boolean;
   /** The body scrolls (default true); false lets the content manage its own scrolling. */
@@ -64,6 +69,7 @@ export function PageScaffold({
   titleSize = 17,
   backColor,
   height = 44,
+  sideWidth,
   divider = true,
   scroll = true,
   footer,
@@ -74,6 +80,7 @@ export function PageScaffold({
 }: PageScaffoldProps): ReactElement {
   const page = usePage();
   const back = onBack ?? page.maybePop;
+  const sideStyle = sideWidth !== undefined ? { flexBasis: sideWidth } : undefined;
   const left =
     leading === false ? null : leading !== undefined ? (
       leading
@@ -89,11 +96,15 @@ export function PageScaffold({
         style={{ background, color: titleColor }}
       >
         <div className={styles.barRow} style={{ height }}>
-          <div className={styles.side}>{left}</div>
+          <div className={styles.side} style={sideStyle}>
+            {left}
+          </div>
           <h1 className={styles.title} style={{ fontSize: titleSize }}>
             {title}
           </h1>
-          <div className={`${styles.side} ${styles.right}`}>{right}</div>
+          <div className={`${styles.side} ${styles.right}`} style={sideStyle}>
+            {right}
+          </div>
         </div>
       </header>
       <div

@@ -3,11 +3,19 @@ import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QUESTION_SETS } from '../../../../dev-server/areas/app_question_bank_data.ts';
+import type { FaultKind } from '../../../../dev-server/core/faults';
 import { bus } from '../../../common/event_bus';
+import { ApiManager } from '../../../network/api_manager';
 import { Application } from '../../../routers/application';
 import { Routes } from '../../../routers/routes';
-import { Counter, renderWithRoutes, useStandIn } from '../../../test/stand_in';
-import { SAVE_EVENTS } from './answer_practice';
+import {
+  Counter,
+  callAs,
+  interceptClient,
+  renderWithRoutes,
+  useStandIn,
+} from '../../../test/stand_in';
+import { LEAVE_NOT_HANDED_IN, LEAVE_WHILE_HANDING_IN, SAVE_EVENTS } from './answer_practice';
 
 const kit = useStandIn({ signedIn: true });
 
@@ -18,6 +26,7 @@ const OP = {
   save: 'app_question_bank/saveQuestionRecord',
   retrain: 'app_question_bank/questionsToError',
   collect: 'app_question_bank/addQuestionListToCollect',
+  papers: 'app_question_bank/getActualQuestionList',
 };
 
 const EVENTS = [
@@ -34,6 +43,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  ApiManager.setSignInOpener(null);
 });
 
 const nav = () => Routes.navigatorKey.currentState!;
@@ -362,5 +372,296 @@ describe('exam', () => {
     await confirm('是否退出');
     await waitFor(() => expect(stack()).toEqual(['/']));
     expect(kit.of(OP.save)).toHaveLength(0);
+  });
+});
+
+describe('an exam never loses or alters an answer', () => {
+  const EXAM = 'id=307&name=限时一分钟快速测验&status=actual&duration=1';
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** The slide to the next question and the hold after it have ended. */
+  const slid = () => sleep(600);
+  const timeUp = () => {
+    vi.setSystemTime(Date.now() + 61_000);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  };
+  /** The user's sittings of the paper on the server, and its last one. */
+  async function sittings() {
+    const history = await callAs(kit, kit.token, 'app_question_bank/getHistoryList', {
+      category_id: '101',
+      page: '1',
+    });
+    const rows = (history.data as { list: Array<{ id: number; record_id: number }> }).list;
+    const papers = await callAs(kit, kit.token, OP.papers, { category_id: '101', page: '2' });
+    const paper = (papers.data as { list: Array<{ id: number; record_id: string }> }).list.find(
+      (r) => r.id === 307,
+    );
+    return { count: rows.filter((r) => r.id === 307).length, last: paper?.record_id ?? '' };
+  }
+  const answered = (form: Array<[string, string]>) =>
+    form.filter(([k]) => k.startsWith('question_record['));
+  /** The subject the user has open (the subject home makes it so), as after the past papers. */
+  const subjectOpen = () =>
+    callAs(kit, kit.token, 'app_question_bank/createCategoryHistory', { category_id: '101' });
+
+  it('a double tap picks once and moves one question; taps and a swipe during the slide are dropped', async () => {
+    await open(EXAM);
+    const first = option(optionId(30701, true));
+    // Two taps 40–80 ms apart: the second lands on the card that is leaving.
+    tap(first);
+    tap(first);
+    expect(first).toHaveAttribute('data-look', 'chosen');
+    expect(inView()).toBe(30702);
+    // A tap on the card sliding in, and a swipe at once: neither answers nor moves.
+    tap(option(optionId(30702, false)));
+    swipe('next');
+    expect(option(optionId(30702, false))).toHaveAttribute('data-look', 'neutral');
+    expect(inView()).toBe(30702);
+    await slid();
+    tap(option(optionId(30702, false)));
+    expect(inView()).toBe(30703);
+    await slid();
+    const saved = kit.replied(OP.save);
+    fireEvent.click(button('交卷'));
+    await confirm('是否交卷');
+    await saved;
+    expect(answered(fields(OP.save)).filter(([k]) => k.endsWith('[id]'))).toEqual([
+      ['question_record[30701][option_ids][0][id]', String(optionId(30701, true))],
+      ['question_record[30702][option_ids][0][id]', String(optionId(30702, false))],
+    ]);
+  });
+
+  it.each<FaultKind>(['status500', 'notJson', 'jsonNull', 'code2', 'refused', 'delay', 'slowBody'])(
+    "time's end with a hand-in lost to %s: the paper is locked, handed in again until stored, once, with the answers before the end",
+    async (kind) => {
+      await subjectOpen();
+      ApiManager.reBuildInstance({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await open(EXAM);
+      tap(option(optionId(30701, false)));
+      await slid();
+      await kit.fault(OP.save, kind, { delayMs: 800 });
+      const lost = kit.replied(OP.save);
+      timeUp();
+      await lost;
+      expect(await screen.findByText('重新交卷')).toBeInTheDocument();
+      // Answering has stopped.
+      tap(option(optionId(30702, true)));
+      expect(option(optionId(30702, true))).toHaveAttribute('data-look', 'neutral');
+      expect(stack()).toHaveLength(2);
+
+      const report = await screen.findByText(/^report [1-9]\d*$/, {}, { timeout: 4000 });
+      const saves = kit.of(OP.save);
+      expect(saves.length).toBeGreaterThanOrEqual(2);
+      for (const save of saves) {
+        expect(answered(save.fields)).toEqual(answered(saves[0].fields));
+      }
+      const { count, last } = await sittings();
+      expect(report).toHaveTextContent(`report ${last}`);
+      // The server keeps one sitting; a reply lost after it was stored was not stored twice.
+      await waitFor(async () => expect((await sittings()).count).toBe(1));
+      expect(count).toBe(1);
+      // Where the server stored the lost hand-in, the next one saved into that record (a delay
+      // past the time-out drops the request before the server reads it).
+      if (kind !== 'refused' && kind !== 'delay') {
+        expect(fields(OP.save, -1)).toContainEqual(['record_id', last]);
+      }
+      expect(heard.filter((e) => e === 'refreshQuestionActualQ')).toHaveLength(1);
+    },
+  );
+
+  it("a hand-in on its way at the time's end that fails is handed in again by itself", async () => {
+    await subjectOpen();
+    ApiManager.reBuildInstance({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await open(EXAM);
+    tap(option(optionId(30701, true)));
+    await slid();
+    await kit.fault(OP.save, 'slowBody', { delayMs: 800 });
+    fireEvent.click(button('交卷'));
+    await confirm('是否交卷');
+    await waitFor(() => expect(button('交卷')).toBeDisabled());
+    timeUp();
+    const report = await screen.findByText(/^report [1-9]\d*$/, {}, { timeout: 4000 });
+    expect(kit.of(OP.save)).toHaveLength(2);
+    const { count, last } = await sittings();
+    expect(count).toBe(1);
+    expect(report).toHaveTextContent(`report ${last}`);
+  });
+
+  it('"交卷" again after a lost reply saves into the record the lost one made', async () => {
+    await subjectOpen();
+    await open(EXAM);
+    tap(option(optionId(30701, true)));
+    await slid();
+    await kit.fault(OP.save, 'status500');
+    const lost = kit.replied(OP.save);
+    fireEvent.click(button('交卷'));
+    await confirm('是否交卷');
+    await lost;
+    await waitFor(() => expect(button('交卷')).toBeEnabled());
+    expect(stack()).toHaveLength(2);
+    const made = (await sittings()).last;
+    expect(made).not.toBe('');
+
+    const saved = kit.replied(OP.save);
+    fireEvent.click(button('交卷'));
+    await confirm('是否交卷');
+    await saved;
+    expect(fields(OP.save, 0)).toContainEqual(['record_id', '0']);
+    expect(fields(OP.save, 1)).toContainEqual(['record_id', made]);
+    expect(await screen.findByText(`report ${made}`)).toBeInTheDocument();
+    expect((await sittings()).count).toBe(1);
+  });
+
+  it('practice started again: "保存进度" after a lost reply keeps one new record', async () => {
+    await open('id=201&status=exercise');
+    const page1 = kit.replied(OP.page);
+    fireEvent.click(button('重新开始'));
+    fireEvent.click(button('重新开始'));
+    await page1;
+    expect(pagesAsked().filter((p) => p === '1')).toHaveLength(1);
+    await waitFor(() => expect(inView()).toBe(20101));
+    tap(option(optionId(20101, true)));
+    await kit.fault(OP.save, 'notJson');
+    const lost = kit.replied(OP.save);
+    fireEvent.click(button('保存进度'));
+    await lost;
+    await waitFor(() => expect(button('保存进度')).toBeEnabled());
+    const saved = kit.replied(OP.save);
+    fireEvent.click(button('保存进度'));
+    await saved;
+    await waitFor(() => expect(stack()).toEqual(['/']));
+    const made = fields(OP.save, 1).find(([k]) => k === 'record_id')?.[1];
+    expect(fields(OP.save, 0)).toContainEqual(['record_id', '0']);
+    expect(Number(made)).toBeGreaterThan(1001);
+    const history = await callAs(kit, kit.token, 'app_question_bank/getHistoryList', {
+      category_id: '101',
+      page: '1',
+    });
+    const rows = (history.data as { list: Array<{ id: number }> }).list;
+    // The seeded run and the new one, not a third.
+    expect(rows.filter((r) => r.id === 201)).toHaveLength(2);
+  });
+
+  it('the back key during a hand-in says so; left, the hand-in still reloads the paper list and the subject home', async () => {
+    renderWithRoutes(<Counter name="shell" />);
+    const homeFirst = kit.replied('app_question_bank/getCategoryHome');
+    act(() => void nav().pushNamed('/home?categoryId=101&categoryName=考研数学'));
+    await homeFirst;
+    const papersFirst = kit.replied(OP.papers);
+    act(() => void nav().pushNamed('/actualQuestion?id=101&name=考研数学'));
+    await papersFirst;
+    const replied = kit.replied(OP.first);
+    act(() => void nav().pushNamed(`/questionBankAnswerPractice?${EXAM}`));
+    await replied;
+    tap(option(optionId(30701, true)));
+    await slid();
+
+    await kit.fault(OP.save, 'delay', { delayMs: 400 });
+    const saved = kit.replied(OP.save);
+    fireEvent.click(button('交卷'));
+    await confirm('是否交卷');
+    await waitFor(() => expect(button('交卷')).toBeDisabled());
+    await waitFor(() => expect(screen.queryByText('是否交卷')).toBeNull());
+    act(() => nav().handleBack());
+    await confirm(LEAVE_WHILE_HANDING_IN);
+    await waitFor(() => expect(stack()).toHaveLength(3));
+    const reloads = [kit.replied('app_question_bank/getCategoryHome'), kit.replied(OP.papers)];
+    await saved;
+    await Promise.all(reloads);
+    expect(heard).toEqual(SAVE_EVENTS.actual);
+    await waitFor(() => expect(screen.getAllByText('查看报告').length).toBeGreaterThan(0));
+    expect(stack()).toHaveLength(3);
+    expect(screen.queryByText(/^report/)).toBeNull();
+  });
+
+  it("the back key after a failed hand-in at time's end says the answers have not reached the server", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await open(EXAM);
+    await kit.fault(OP.save, 'refused', { times: 5 });
+    const refused = kit.replied(OP.save);
+    timeUp();
+    await refused;
+    await screen.findByText('重新交卷');
+    act(() => nav().handleBack());
+    await confirm(LEAVE_NOT_HANDED_IN);
+    await waitFor(() => expect(stack()).toEqual(['/']));
+    // Left, it hands in no more.
+    await sleep(1200);
+    expect(kit.of(OP.save)).toHaveLength(1);
+  });
+
+  it('a tap outside "是否交卷" closes it and changes nothing', async () => {
+    await open(EXAM);
+    fireEvent.click(button('交卷'));
+    await screen.findByText('是否交卷');
+    fireEvent.click(document.querySelector('.adm-mask') as HTMLElement);
+    await waitFor(() => expect(screen.queryByText('是否交卷')).toBeNull());
+    expect(kit.of(OP.save)).toHaveLength(0);
+    expect(stack()).toHaveLength(2);
+    // It can be asked again.
+    fireEvent.click(button('交卷'));
+    expect(await screen.findByText('是否交卷')).toBeInTheDocument();
+  });
+});
+
+describe('a sign-in in the middle', () => {
+  it('code 4 on "保存退出" and on the collect toggle: signed in, each goes again once, with no failure toast', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    await open('id=201&name=收藏夹&status=review&type=collect', OP.collectList);
+    // The frame's sign-in page is played by a sign-in that succeeds at once.
+    ApiManager.setSignInOpener(() => Promise.resolve(true));
+
+    await kit.fault(OP.collect, 'code4');
+    const collected = kit.replied(OP.collect, { nth: 2 });
+    fireEvent.click(screen.getByTestId('collect'));
+    await collected;
+    expect(kit.of(OP.collect)).toHaveLength(2);
+    await waitFor(() => expect(screen.getByTestId('collect')).toHaveTextContent(/^收藏$/));
+
+    tap(option(optionId(20102, false)));
+    await kit.fault(OP.retrain, 'code4');
+    const saved = kit.replied(OP.retrain, { nth: 2 });
+    fireEvent.click(button('保存退出'));
+    await saved;
+    await waitFor(() => expect(stack()).toEqual(['/']));
+    expect(kit.of(OP.retrain)).toHaveLength(2);
+    expect(toast.mock.calls.map(([a]) => a)).not.toContainEqual({ content: '保存失败，请重试' });
+  });
+});
+
+describe('replies read as their operations are', () => {
+  /** The server's reply to each action named is its `data` (code 0), the operation not run. */
+  const replyWith = (replies: Record<string, unknown>) =>
+    interceptClient('post', (pass, url, params, ok, err, opts) => {
+      const action = url.split('/').at(-1) ?? '';
+      if (!(action in replies)) return pass(url, params, ok, err, opts);
+      ok?.({ code: 0, msg: '', data: replies[action] });
+      opts?.onDone?.();
+    });
+
+  it('a hand-in naming its record without "success", a collection saved or a question collected with "data" true are done', async () => {
+    replyWith({ saveQuestionRecord: { data: { record_id: 77 } } });
+    await open('id=307&name=x&status=actual');
+    fireEvent.click(button('交卷'));
+    await confirm('是否交卷');
+    expect(await screen.findByText('report 77')).toBeInTheDocument();
+    expect(heard).toEqual(SAVE_EVENTS.actual);
+    cleanup();
+    vi.restoreAllMocks();
+
+    heard = [];
+    replyWith({ questionsToError: true, addQuestionListToCollect: true });
+    await open('id=201&name=收藏夹&status=review&type=collect', OP.collectList);
+    fireEvent.click(screen.getByTestId('collect'));
+    await waitFor(() => expect(screen.getByTestId('collect')).toHaveTextContent(/^收藏$/));
+    fireEvent.click(button('保存退出'));
+    await waitFor(() => expect(stack()).toEqual(['/']));
+    expect(heard).toEqual([
+      'refreshQuestionHome',
+      'refreshQuestionCollect',
+      'refreshQuestionHome',
+      'refreshQuestionError',
+    ]);
   });
 });

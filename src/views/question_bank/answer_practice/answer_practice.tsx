@@ -4,18 +4,26 @@
 // "保存进度" and "重新开始" (practice), the exam timer and "交卷" (exam), "保存退出" (a collection
 // answered again) or "退出" (reading).
 //
-// An exam's answers are never lost: one saving latch serves "交卷", the timer's end and every
-// other save (the buttons are inactive while a save is out), the timer counts from the clock,
-// the back key asks "是否退出" like the back arrow, and a refused or failed save keeps the
-// screen, the answers and the timer and frees the latch. After an exam the report replaces the
-// pages above the shell.
+// An exam never loses or alters an answer:
+// - a pick is final until the user could see it: while the pager slides to the next question
+//   (and for as long after a pick on the last one), taps and swipes are held back;
+// - one saving latch (a ref) serves "交卷", the timer's end and every other save; while a hand-in
+//   is out the cards take no taps, and the back key asks whether to leave a hand-in that has not
+//   reached the server yet;
+// - the time's end locks the paper (the answers given before it are the ones sent) and hands it
+//   in, again and again with a growing pause and by "重新交卷", until the server has it;
+// - a save is a write: its events (the paper list, the subject home, the sets reload) are sent
+//   when its reply comes, even after the page was left; the report opens while the page is there;
+// - a save that named no record and whose reply was lost is not simply sent again (that would
+//   start a second record): the server is asked first whether it made one (sitting.ts).
+// The timer counts on a clock the user cannot set (count_downs.tsx).
 import { Toast } from 'antd-mobile';
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { bus } from '../../../common/event_bus';
 import { ListFooter } from '../../../common/list_footer';
 import { LoadFailure } from '../../../common/load_failure';
-import { showConfirm } from '../../../common/overlay';
+import { showDialog } from '../../../common/overlay';
 import { type BaseSender, useBaseData } from '../../../common/use_base_data';
 import { useRequests } from '../../../common/use_requests';
 import { AnswerSheetItem } from '../../../components/answer_sheet_item';
@@ -23,7 +31,7 @@ import { PageScaffold } from '../../../components/page_scaffold';
 import { api } from '../../../config';
 import { isJsonObject } from '../../../models/decode';
 import type { Reply } from '../../../network/api_manager';
-import { isDataSuccess, showRefusal } from '../../../network/reply';
+import { showRefusal } from '../../../network/reply';
 import { type PageHandle, usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
 import styles from './answer_practice.module.css';
@@ -38,10 +46,11 @@ import {
   pageOfPosition,
   positionIn,
   readPageObject,
-  savedRecordId,
+  recordIdOf,
 } from './practice_pages';
 import { ProgressDialog } from './progress_dialog';
-import { QuestionPager } from './question_pager';
+import { type InputLock, QuestionPager } from './question_pager';
+import { examProbe, practiceProbe, type SittingProbe } from './sitting';
 
 export interface AnswerPracticeProps {
   /** The question set ("version_id"). */
@@ -64,9 +73,19 @@ export interface AnswerPracticeProps {
 type Slot = PlacedQuestion | 'bad' | null;
 
 const SAVE_FAILED = '保存失败，请重试';
+/** A hand-in after the time's end failed: it goes again by itself. */
+export const HAND_IN_FAILED = '交卷失败，稍后将自动重新交卷';
 /** How long the pager slides to the next question, and to settle after a swipe. */
 const NEXT_MS = 500;
 const SWIPE_MS = 300;
+/** The pauses between automatic hand-ins after the time's end: doubling from the first. */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_MAX_MS = 30_000;
+
+/** What the back key asks in an exam, by where the hand-in stands. */
+export const LEAVE = '是否退出';
+export const LEAVE_WHILE_HANDING_IN = '正在交卷，尚未确认送达服务器，是否退出？';
+export const LEAVE_NOT_HANDED_IN = '时间已到，试卷尚未交到服务器，退出将丢弃本次作答，是否退出？';
 
 const op = (action: string) => api(`app_question_bank/${action}`);
 
@@ -96,6 +115,15 @@ const emitAll = (names: readonly string[]) => {
   for (const name of names) bus.emit(name, '');
 };
 
+/**
+ * The replies of this screen's writes are not examined beyond an explicit refusal ("data"
+ * false, or "data"."success" false): anything else is taken as done.
+ */
+export function notRefused(reply: Reply): boolean {
+  const data = reply.data;
+  return data !== false && !(isJsonObject(data) && data.success === false);
+}
+
 /** The set with `item` in it (`on`) or out of it; the same set when it already is so. */
 function withMember<T>(set: ReadonlySet<T>, item: T, on: boolean): ReadonlySet<T> {
   if (set.has(item) === on) return set;
@@ -115,9 +143,19 @@ interface Run {
   loaded: Set<number>;
   inFlight: Set<number>;
   record: AnswerRecordData | null;
+  /** The saving latch: a save (or the look-up before it) is on its way. */
   saving: boolean;
   timeUp: boolean;
   asking: boolean;
+  /** Until then (performance.now) the pager is sliding: its input is held back (exam). */
+  slideUntil: number;
+  /** A save with "record_id" 0 may have reached the server: ask before sending 0 again. */
+  unsure: boolean;
+  /** "重新开始"'s first page is on its way. */
+  restarting: boolean;
+  /** Automatic hand-ins after the time's end so far. */
+  retries: number;
+  probe: SittingProbe | null;
 }
 
 export function AnswerPractice({
@@ -148,6 +186,9 @@ export function AnswerPractice({
   // question is on its page before it slides in). A built card keeps its state for the visit.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const [saving, setSaving] = useState(false);
+  const [timeUp, setTimeUp] = useState(false);
+  // The last hand-in after the time's end failed: "重新交卷" is offered (and one is due).
+  const [handInFailed, setHandInFailed] = useState(false);
   const [collecting, setCollecting] = useState<ReadonlySet<number>>(() => new Set());
   const run = useRef<Run>({
     total: 0,
@@ -160,6 +201,11 @@ export function AnswerPractice({
     saving: false,
     timeUp: false,
     asking: false,
+    slideUntil: 0,
+    unsure: false,
+    restarting: false,
+    retries: 0,
+    probe: null,
   }).current;
 
   /** Places the questions of a page object by its own "page" (the first reply's rules aside). */
@@ -227,7 +273,9 @@ export function AnswerPractice({
       {
         onFail: failed,
         onDone: () => {
-          if (current()) run.inFlight.delete(pageNo);
+          if (!current()) return;
+          run.inFlight.delete(pageNo);
+          run.restarting = false;
         },
       },
     );
@@ -253,6 +301,13 @@ export function AnswerPractice({
     if (!po) return false;
     run.total = po.count;
     run.record = new AnswerRecordData(id, po.recordId);
+    if (isExam) {
+      const probe = examProbe(requests, op, id);
+      run.probe = probe;
+      if (po.recordId === 0) probe.start();
+    } else if (status === 'exercise' && recordId === 0) {
+      run.probe = practiceProbe(requests, op, id, po.recordId);
+    }
     const head = po.list[0];
     const nowId = status === 'exercise' ? po.nowId : isJsonObject(head) ? head.id : undefined;
     let initIndex = 0;
@@ -306,11 +361,22 @@ export function AnswerPractice({
 
   /** Stores an answer of a card; null takes the question's answer back (exam). */
   const _cacheAnswerRecord = useCallback((questionId: number, options: OptionJson[] | null) => {
+    // An exam's answers are those given before the time's end (the cards take no taps then).
+    if (isExam && (run.timeUp || run.saving)) return;
     run.record?.set(questionId, options);
   }, []);
 
-  /** Moves to a position (past the last question: stays on the last). */
+  /** In an exam, input waits for the end of a slide of `ms` (from now, when it starts). */
+  const holdInputFor = (ms: number) => {
+    if (isExam) run.slideUntil = performance.now() + ms;
+  };
+
+  /**
+   * Moves to a position (past the last question: stays on the last). In an exam a pick is final
+   * until the user could see it: input waits for the slide (on the last question, as long).
+   */
   const _jumpToNextPage = useCallback((position: number) => {
+    holdInputFor(NEXT_MS);
     const p = Math.min(position, run.total - 1);
     if (p < 0 || p === run.now) return;
     setMove((m) => ({ ms: NEXT_MS, key: m.key + 1 }));
@@ -318,8 +384,17 @@ export function AnswerPractice({
   }, []);
 
   const onSwipe = (p: number) => {
+    holdInputFor(SWIPE_MS);
     setMove((m) => ({ ms: SWIPE_MS, key: m.key + 1 }));
     pageChanged(p);
+  };
+
+  /** The pager's input now: held during a slide; an exam's cards locked at the end or handing in. */
+  const inputLock = (): InputLock => {
+    if (!isExam) return null;
+    if (performance.now() < run.slideUntil) return 'all';
+    if (run.timeUp || run.saving) return 'taps';
+    return null;
   };
 
   const release = () => {
@@ -334,91 +409,179 @@ export function AnswerPractice({
     return run.record;
   };
 
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
+
   /**
-   * Sends the answer record to `action`; a reply that `accepted` refuses, or a failure, frees the
-   * latch and keeps the screen, the answers and the timer.
+   * Sends the answer record to `action` as a write: `effects` (the events) run when it is done,
+   * also after the page was left; `onSaved` only while the page is there. A refusal or a failure
+   * frees the latch and keeps the screen and the answers (`onFailed`: "unknown" when the server
+   * may have acted); a code 4 opens the sign-in page, after which `again` sends it anew (no
+   * failure is shown for it).
    */
+  const failedText = () => (isExam && run.timeUp ? HAND_IN_FAILED : SAVE_FAILED);
+
   const postRecord = (
     action: string,
     record: AnswerRecordData,
-    accepted: (reply: Reply) => boolean,
-    onSaved: (reply: Reply) => void,
-    loginCallback?: () => void,
+    o: {
+      accepted: (reply: Reply) => boolean;
+      effects: () => void;
+      onSaved: (reply: Reply) => void;
+      again: () => void;
+      onFailed?: (how: 'refused' | 'unknown' | 'signIn') => void;
+      /** No failure toast (an automatic hand-in after another failed: "重新交卷" says it). */
+      quiet?: boolean;
+    },
   ): void => {
-    requests.post(
-      op(action),
-      record.toForm(),
-      (reply) => {
-        if (!accepted(reply)) {
-          release();
-          showRefusal(reply, SAVE_FAILED);
-          return;
-        }
-        onSaved(reply);
+    let outcome: 'done' | 'refused' | 'unknown' | 'signIn' = 'signIn';
+    requests.write(op(action), record.toForm(), {
+      accepted: o.accepted,
+      effects: o.effects,
+      onAccepted: (reply) => {
+        outcome = 'done';
+        o.onSaved(reply);
       },
-      undefined,
-      {
-        onFail: () => {
-          release();
-          Toast.show({ content: SAVE_FAILED });
-        },
-        loginCallback,
+      onRefused: (reply) => {
+        outcome = 'refused';
+        if (!o.quiet) showRefusal(reply, failedText());
       },
-    );
+      onUnknown: () => {
+        outcome = 'unknown';
+        if (!o.quiet) Toast.show({ content: failedText() });
+      },
+      loginCallback: o.again,
+      onDone: () => {
+        release();
+        if (outcome !== 'done') o.onFailed?.(outcome);
+      },
+    });
   };
 
-  /** Sends the answer record; then the test report (exam) or closes the screen. */
-  const _setRecordToSave = (): void => {
+  /**
+   * Sends the answer record; then the test report (exam) or closes the screen. A save that names
+   * no record, after one of those whose reply was lost, first asks the server whether the lost one
+   * made a record, and then saves into that one. `quiet`: an automatic hand-in again, whose
+   * failure shows no toast.
+   */
+  const _setRecordToSave = ({ quiet = false }: { quiet?: boolean } = {}): void => {
     const record = latch();
     if (!record) return;
-    if (run.restart) record.recordId = 0;
-    postRecord(
-      'saveQuestionRecord',
-      record,
-      (reply) => isDataSuccess(reply) && (!isExam || savedRecordId(reply) !== undefined),
-      (reply) => {
-        emitAll(SAVE_EVENTS[isExam ? 'actual' : 'exercise']);
-        if (isExam) {
-          void Routes.navigateTo(Routes.questionTestReport, {
-            params: new Map([
-              ['recordId', String(savedRecordId(reply))],
-              ['titleName', name ?? ''],
-            ]),
-            replaceAboveRoot: true,
-          });
-        } else {
-          pageRef.current.pop();
-        }
-      },
-      () => _setRecordToSave(),
-    );
+    setHandInFailed(false);
+    const send = () => {
+      if (record.recordId === 0) run.probe?.sending();
+      const sentId = record.recordId;
+      postRecord('saveQuestionRecord', record, {
+        // An exam needs the record's id for its report; practice reads nothing from the reply.
+        accepted: (reply) => notRefused(reply) && (!isExam || recordIdOf(reply) !== undefined),
+        effects: () => emitAll(SAVE_EVENTS[isExam ? 'actual' : 'exercise']),
+        onSaved: (reply) => {
+          if (isExam) {
+            void Routes.navigateTo(Routes.questionTestReport, {
+              params: new Map([
+                ['recordId', String(recordIdOf(reply))],
+                ['titleName', name ?? ''],
+              ]),
+              replaceAboveRoot: true,
+            });
+          } else {
+            pageRef.current.pop();
+          }
+        },
+        again: () => saveRef.current(),
+        quiet,
+        onFailed: (how) => {
+          if (how === 'unknown' && sentId === 0) run.unsure = true;
+          // After a sign-in the hand-in goes again by itself; "重新交卷" stays for a sign-in left.
+          if (how === 'signIn') {
+            if (run.timeUp) setHandInFailed(true);
+          } else handInAgainLater();
+        },
+      });
+    };
+    if (record.recordId !== 0 || !run.unsure || !run.probe) {
+      send();
+      return;
+    }
+    run.probe.lookUp((sitting) => {
+      if (!requests.alive()) return;
+      if (sitting.kind === 'failed') {
+        release();
+        if (!quiet) Toast.show({ content: failedText() });
+        handInAgainLater();
+        return;
+      }
+      if (sitting.kind === 'found') {
+        record.recordId = sitting.recordId;
+        run.unsure = false;
+      }
+      send();
+    });
   };
+  const saveRef = useRef(_setRecordToSave);
+  saveRef.current = _setRecordToSave;
+
+  /** After the time's end, a hand-in that failed is sent again, later each time, and offered. */
+  function handInAgainLater(): void {
+    if (!isExam || !run.timeUp) return;
+    setHandInFailed(true);
+    const pause = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** run.retries);
+    run.retries += 1;
+    clearTimeout(retryTimer.current);
+    retryTimer.current = setTimeout(() => saveRef.current({ quiet: true }), pause);
+  }
 
   /** A collection answered again: the answers go to the wrong-question set; then closes. */
   const _setRetrainToSave = (): void => {
     const record = latch();
     if (!record) return;
-    postRecord('questionsToError', record, isDataSuccess, () => {
-      emitAll(RETRAIN_EVENTS);
-      pageRef.current.pop();
+    postRecord('questionsToError', record, {
+      accepted: notRefused,
+      effects: () => emitAll(RETRAIN_EVENTS),
+      onSaved: () => pageRef.current.pop(),
+      again: () => _setRetrainToSave(),
     });
   };
 
   /**
-   * Asks `msg`; on "确认" runs `onConfirm`. One dialog at a time ("是否退出" or "是否交卷"): a
-   * second ask while one is open is ignored.
+   * Asks `msg`; on "确认" runs `onConfirm` ("取消" and a tap outside change nothing). One dialog at
+   * a time ("是否退出" or "是否交卷"): a second ask while one is open is ignored.
    */
   const _openAlertDialog = (msg: string, onConfirm: () => void): void => {
     if (run.asking) return;
     run.asking = true;
-    void showConfirm({ content: msg, owner: pageRef.current }).then((ok) => {
+    void showDialog({
+      title: '提示',
+      content: msg,
+      actions: [
+        { key: 'cancel', text: '取消' },
+        { key: 'confirm', text: '确认', bold: true },
+      ],
+      closeOnMaskClick: true,
+      owner: pageRef.current,
+    }).closed.then((key) => {
       run.asking = false;
-      if (ok) onConfirm();
+      if (key === 'confirm') onConfirm();
     });
   };
 
-  /** "是否退出": on "确认" the screen closes, nothing saved. */
-  const askLeave = (): void => _openAlertDialog('是否退出', () => pageRef.current.pop());
+  /**
+   * The back arrow's (and in an exam the back key's) question; on "确认" the screen closes,
+   * nothing saved. An exam says when its hand-in has not reached the server.
+   */
+  const askLeave = (): void => {
+    const msg = !isExam
+      ? LEAVE
+      : run.saving
+        ? LEAVE_WHILE_HANDING_IN
+        : run.timeUp
+          ? LEAVE_NOT_HANDED_IN
+          : LEAVE;
+    _openAlertDialog(msg, () => {
+      clearTimeout(retryTimer.current);
+      pageRef.current.pop();
+    });
+  };
 
   // In an exam the back key asks the same question as the back arrow.
   useEffect(() => {
@@ -430,33 +593,36 @@ export function AnswerPractice({
     return () => page.setBackGuard(null);
   }, [page, isExam]);
 
-  /** "交卷": asks first, unless the time is up. */
+  /** "交卷": asks first, unless the time is up ("重新交卷" then sends at once). */
   const _handIn = (): void => {
     if (run.saving || run.asking) return;
     if (run.timeUp) {
+      clearTimeout(retryTimer.current);
       _setRecordToSave();
       return;
     }
-    _openAlertDialog('是否交卷', _setRecordToSave);
+    _openAlertDialog('是否交卷', () => saveRef.current());
   };
 
-  /** The exam timer's end: hands in at once (once, whatever else is saving). */
-  const saveRef = useRef(_setRecordToSave);
-  saveRef.current = _setRecordToSave;
+  /** The exam timer's end: the paper is locked and handed in at once (once, whatever else is saving). */
   const _callback = useCallback(({ status: s }: { status?: string }) => {
-    if (s === undefined) return;
+    if (s === undefined || run.timeUp) return;
     run.timeUp = true;
+    setTimeUp(true);
     saveRef.current();
   }, []);
 
   /** "重新开始": every question again from page 1, unanswered; the old answers are dropped. */
   const _restart = (): void => {
-    if (run.saving || !run.record) return;
+    if (run.saving || run.restarting || !run.record) return;
     run.restart = true;
+    run.restarting = true;
     run.generation += 1;
     run.loaded.clear();
     run.inFlight.clear();
     run.record.clear();
+    // The next save starts a new record.
+    run.record.recordId = 0;
     setGeneration(run.generation);
     setFailedPages(new Set());
     setBuilt(new Set());
@@ -470,40 +636,52 @@ export function AnswerPractice({
   const questionInView = slotInView && slotInView !== 'bad' ? slotInView : null;
   const isCollect = questionInView?.collected ?? false;
 
-  /** The collect toggle of the question in view: shown as changed once the server agreed. */
+  /**
+   * The collect toggle of the question in view: shown as changed once the server agreed; after a
+   * sign-in asked for by its reply it is sent again.
+   */
   const _collect = (): void => {
     const slot = slotsRef.current[run.now];
-    if (!slot || slot === 'bad' || collecting.has(slot.id)) return;
-    const questionId = slot.id;
-    const on = !slot.collected;
-    const failText = on ? '收藏失败，请重试' : '取消收藏失败，请重试';
+    if (!slot || slot === 'bad') return;
+    toggleCollect(slot.id, !slot.collected);
+  };
+
+  const collectingRef = useRef(new Set<number>());
+  function toggleCollect(questionId: number, on: boolean): void {
+    if (collectingRef.current.has(questionId)) return;
+    collectingRef.current.add(questionId);
     setCollecting((prev) => withMember(prev, questionId, true));
-    requests.post(
+    const failText = on ? '收藏失败，请重试' : '取消收藏失败，请重试';
+    requests.write(
       op('addQuestionListToCollect'),
       new Map<string, string | number>([
         ['question_id', questionId],
         ['is_collect', String(on)],
       ]),
-      (reply) => {
-        if (!isDataSuccess(reply)) {
-          showRefusal(reply, failText);
-          return;
-        }
-        Toast.show(
-          on ? { icon: 'success', content: '收藏成功' } : { icon: 'fail', content: '取消收藏' },
-        );
-        setSlots((prev) =>
-          prev.map((s) => (s && s !== 'bad' && s.id === questionId ? { ...s, collected: on } : s)),
-        );
-        emitAll(COLLECT_EVENTS);
-      },
-      undefined,
       {
-        onFail: () => Toast.show({ content: failText }),
-        onDone: () => setCollecting((prev) => withMember(prev, questionId, false)),
+        accepted: notRefused,
+        effects: () => {
+          Toast.show(
+            on ? { icon: 'success', content: '收藏成功' } : { icon: 'fail', content: '取消收藏' },
+          );
+          emitAll(COLLECT_EVENTS);
+        },
+        onAccepted: () =>
+          setSlots((prev) =>
+            prev.map((s) =>
+              s && s !== 'bad' && s.id === questionId ? { ...s, collected: on } : s,
+            ),
+          ),
+        onRefused: (reply) => showRefusal(reply, failText),
+        onUnknown: () => Toast.show({ content: failText }),
+        loginCallback: () => toggleCollect(questionId, on),
+        onDone: () => {
+          collectingRef.current.delete(questionId);
+          setCollecting((prev) => withMember(prev, questionId, false));
+        },
       },
     );
-  };
+  }
 
   const renderPage = (i: number): ReactElement | null => {
     const slot = slots[i];
@@ -546,6 +724,7 @@ export function AnswerPractice({
         moveKey={move.key}
         onSwipe={onSwipe}
         renderPage={renderPage}
+        inputLock={inputLock}
       />
     );
   };
@@ -579,7 +758,7 @@ export function AnswerPractice({
     }
     if (status === 'exercise') {
       return [
-        button('保存进度', _setRecordToSave, styles.primary, 4, saveIdle),
+        button('保存进度', () => _setRecordToSave(), styles.primary, 4, saveIdle),
         button('重新开始', _restart, styles.restart, 4, saveIdle),
       ];
     }
@@ -594,7 +773,7 @@ export function AnswerPractice({
             </span>
           )}
         </div>,
-        button('交卷', _handIn, styles.handIn, 4, saveIdle),
+        button(timeUp && handInFailed ? '重新交卷' : '交卷', _handIn, styles.handIn, 4, saveIdle),
       ];
     }
     return null;
@@ -605,6 +784,7 @@ export function AnswerPractice({
     <PageScaffold
       title={name ?? ''}
       onBack={askLeave}
+      sideWidth={44}
       scroll={false}
       bodyColor="var(--color-background)"
     >

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountDowns, constructTime, formatTime } from './count_downs';
+import { CountDowns, constructTime, ExamClock, formatTime } from './count_downs';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,6 +29,59 @@ describe('time text', () => {
     [10, '10'],
     [100, '100'],
   ])('formatTime(%i) is %s', (n, t) => expect(formatTime(n)).toBe(t));
+});
+
+describe('the exam clock', () => {
+  it.each<[string, Array<[number, number]>, number]>([
+    [
+      'follows the monotonic clock',
+      [
+        [1000, 1000],
+        [2000, 2001],
+      ],
+      3000,
+    ],
+    [
+      'ignores a wall clock set back',
+      [
+        [1000, -3_600_000],
+        [1000, 1000],
+      ],
+      2000,
+    ],
+    [
+      'counts a sleep the monotonic clock missed',
+      [
+        [1000, 1000],
+        [10, 60_000],
+      ],
+      61_000,
+    ],
+    [
+      'takes jitter between the clocks as no sleep',
+      [
+        [1000, 1200],
+        [1000, 800],
+      ],
+      2000,
+    ],
+  ])('%s', (_, steps, elapsed) => {
+    let mono = 0;
+    let wall = 1_000_000;
+    const c = new ExamClock(
+      () => mono,
+      () => wall,
+    );
+    let last = 0;
+    for (const [dMono, dWall] of steps) {
+      mono += dMono;
+      wall += dWall;
+      const read = c.read();
+      expect(read).toBeGreaterThanOrEqual(last);
+      last = read;
+    }
+    expect(last).toBe(elapsed);
+  });
 });
 
 describe('exam timer', () => {
@@ -72,6 +125,20 @@ describe('exam timer', () => {
     vi.setSystemTime(Date.now() + 60_000);
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not give time back when the device clock is set back', () => {
+    const callback = vi.fn();
+    render(<CountDowns minutes={120} callback={callback} />);
+    tick(1000);
+    expect(text()).toBe('倒计时 01:59:59');
+    // The user sets the clock back one hour: the deadline shown does not grow.
+    vi.setSystemTime(Date.now() - 3_600_000);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(text()).toBe('倒计时 01:59:59');
+    tick(1000);
+    expect(text()).toBe('倒计时 01:59:58');
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('keeps its end when the bar redraws, and stops without a callback when closed', () => {

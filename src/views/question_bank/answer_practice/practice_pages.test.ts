@@ -5,7 +5,7 @@ import {
   type CompleteOptions,
   completeQuestion,
   readPageObject,
-  savedRecordId,
+  recordIdOf,
 } from './practice_pages';
 
 const options = [
@@ -88,15 +88,16 @@ describe('completing a question before it is decoded', () => {
     expect(readPageObject({ code: 1, data: false })).toBeUndefined();
   });
 
-  it('takes a record id only from a confirmed save that names a positive one', () => {
-    expect(savedRecordId({ data: { success: true, data: { record_id: 1004 } } })).toBe(1004);
+  it('takes the record id a save names, a positive integer, with or without "success"', () => {
+    expect(recordIdOf({ data: { success: true, data: { record_id: 1004 } } })).toBe(1004);
+    expect(recordIdOf({ data: { data: { record_id: 1004 } } })).toBe(1004);
     for (const data of [
       { success: true, data: { record_id: 0 } },
-      { success: false, data: { record_id: 4 } },
+      { success: true, data: { record_id: '4' } },
       { success: true },
       false,
     ]) {
-      expect(savedRecordId({ data })).toBeUndefined();
+      expect(recordIdOf({ data })).toBeUndefined();
     }
   });
 });

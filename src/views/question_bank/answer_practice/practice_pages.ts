@@ -183,10 +183,13 @@ export class AnswerRecordData {
   }
 }
 
-/** The record id a save reply names: a positive integer under "data"."data"."record_id". */
-export function savedRecordId(reply: Reply): number | undefined {
+/**
+ * The record id a save's reply names: a positive integer under "data"."data"."record_id" (the one
+ * member of the reply that is read; whether the save was refused is the caller's test).
+ */
+export function recordIdOf(reply: Reply): number | undefined {
   const data = reply.data;
-  if (!isJsonObject(data) || data.success !== true || !isJsonObject(data.data)) return undefined;
+  if (!isJsonObject(data) || !isJsonObject(data.data)) return undefined;
   const id = data.data.record_id;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }

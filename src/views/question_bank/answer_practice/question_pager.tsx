@@ -3,6 +3,8 @@
 // page in view is the parent's (`index`): a swipe asks for a new index through `onSwipe`, and a
 // new index slides in over `moveMs` (0: at once). Moving redraws no page: the track is moved by
 // its transform, and each page's content comes from `renderPage`, which returns kept elements.
+// The parent can hold input back (`inputLock`): "taps" drops taps on the pages (a tap that began
+// while held is dropped too), "all" also drops drags (while a page slides, say).
 import {
   type ReactElement,
   type ReactNode,
@@ -22,7 +24,11 @@ export interface QuestionPagerProps {
   moveKey: number;
   onSwipe: (index: number) => void;
   renderPage: (index: number) => ReactNode;
+  /** Input held back now: taps on the pages, or taps and drags; null takes everything. */
+  inputLock?: () => InputLock;
 }
+
+export type InputLock = 'taps' | 'all' | null;
 
 /** How far (a share of the width) or how fast (px per ms) a drag must go to turn the page. */
 const TURN_SHARE = 0.2;
@@ -48,6 +54,7 @@ export function QuestionPager({
   moveKey,
   onSwipe,
   renderPage,
+  inputLock,
 }: QuestionPagerProps): ReactElement {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -85,7 +92,12 @@ export function QuestionPager({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    suppressClick.current = false;
+    const lock = inputLock?.() ?? null;
+    suppressClick.current = lock !== null;
+    if (lock === 'all') {
+      drag.current = null;
+      return;
+    }
     drag.current = {
       id: e.pointerId,
       x: e.clientX,
@@ -159,7 +171,7 @@ export function QuestionPager({
       onPointerUp={(e) => finish(e, false)}
       onPointerCancel={(e) => finish(e, true)}
       onClickCapture={(e) => {
-        if (!suppressClick.current) return;
+        if (!suppressClick.current && !inputLock?.()) return;
         suppressClick.current = false;
         e.stopPropagation();
         e.preventDefault();
