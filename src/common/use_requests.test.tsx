@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../config';
 import { ApiManager, type RequestOptions } from '../network/api_manager';
-import { interceptClient, type StandIn, startStandIn } from '../test/stand_in';
 import { isDataTrue } from '../network/reply_outcome';
+import { interceptClient, type StandIn, startStandIn } from '../test/stand_in';
 import {
   type PageRequestOptions,
   useRequests,

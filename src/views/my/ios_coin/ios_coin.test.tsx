@@ -33,7 +33,8 @@ describe('coin pages', () => {
   it('shows the balance as the server writes it, and its record from there', async () => {
     const balance = kit.replied('app_ios_pay/getRemainMoney');
     renderWithRoutes(<MyCoin />);
-    expect(screen.getByTestId('coin-balance')).toHaveTextContent(/^0$/);
+    // No figure of its own while the balance is on its way.
+    expect(screen.queryByTestId('coin-balance')).toBeNull();
     await balance;
     await waitFor(() => expect(screen.getByTestId('coin-balance')).toHaveTextContent('12.00'));
     const records = kit.replied(RECORDS);
