@@ -44,6 +44,9 @@ export function decodePriceInit(
   return { coinBalance, packages: decodeList(data.list, decodePackage) };
 }
 
+/** A purchase whose account is no longer the one signed in. */
+export const PURCHASE_WAITS = '充值将在购买时登录的账号再次登录后到账';
+
 export const NOTES = [
   '1.1币等于1元。',
   '2.充值后可在IOS设备的青禾慧学苑APP内使用，与安卓版和网站余额不通用，不支持发票申请。',
@@ -173,6 +176,9 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
         break;
       case 'busy':
         Toast.show({ content: '上一笔充值尚未完成' });
+        break;
+      case 'waiting':
+        Toast.show({ content: PURCHASE_WAITS });
         break;
       default:
         debugLog('App Store did not sell', outcome.error.code);
