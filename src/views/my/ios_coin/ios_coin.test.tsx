@@ -75,4 +75,16 @@ describe('coin pages', () => {
     ]);
     expect(screen.getByTestId('list-footer')).toHaveTextContent('--没有更多数据--');
   });
+
+  it('tells the server’s message when the record is refused, and loads it on a tap', async () => {
+    await kit.fault(RECORDS, 'refused');
+    const first = kit.replied(RECORDS);
+    renderWithRoutes(<CoinConsumptionRecord />);
+    await first;
+    expect(await screen.findByText('服务器繁忙，请稍后再试')).toBeInTheDocument();
+    const footer = screen.getByTestId('list-footer');
+    expect(footer).toHaveTextContent('加载失败，点击重试');
+    fireEvent.click(footer);
+    await waitFor(() => expect(screen.getAllByTestId('coin-record')).toHaveLength(10));
+  });
 });
