@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../common/event_bus';
 import { ApiManager } from '../../network/api_manager';
 import {
@@ -180,6 +180,22 @@ describe('the purchase service', () => {
     // The token it went with is kept in the preferences, never shown: gone once finished.
     expect(await getString(PURCHASE_ACCOUNTS_KEY)).not.toContain(kit.token);
     restarted.stop();
+  });
+
+  it('opens no sign-in page for a report its account’s sign-in no longer passes', async () => {
+    const store = new MemoryStore();
+    const service = new PurchaseService(() => store);
+    await service.start();
+    const signIn = vi.fn(async () => true);
+    ApiManager.setSignInOpener(signIn);
+    await kit.fault(REPORT, 'code4');
+    const reported = kit.replied(REPORT);
+    const outcome = service.buy(COIN98);
+    await reported;
+    expect(await outcome).toEqual({ kind: 'failed' });
+    expect(signIn).not.toHaveBeenCalled();
+    expect(store.finished).toEqual([]);
+    service.stop();
   });
 
   it('reports one transaction at a time', async () => {
