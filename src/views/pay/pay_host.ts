@@ -10,7 +10,6 @@
 
 /** The order's states as the server gives them. */
 export const ORDER_AWAITING = 0;
-export const ORDER_PAID = 1;
 export const ORDER_CLOSED = 2;
 
 export interface PayHost {
