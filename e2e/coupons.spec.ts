@@ -76,7 +76,7 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   );
   await shot(page, 'centre_expired');
 
-  // Claiming: one new coupon, and the one already held is refused with the server's message.
+  // Claiming: one new coupon, and the one already held shown held with the server's message.
   await centre.getByRole('button', { name: '领取更多' }).tap();
   const claim = await settled(page, 3);
   const claimCards = claim.getByTestId('coupon-get-card');
@@ -88,8 +88,9 @@ test('coupon centre → counts → paging → a coupon’s courses and spendings
   await expect(claimCards.first().getByRole('button')).toHaveText('已领取');
   const held = claim.locator('[data-source-id="5"]');
   await held.getByRole('button', { name: '立即领取' }).tap();
+  // A coupon held already: the server says so, and the card shows it held.
   await expect(toast(page)).toHaveText('您已领取过该优惠券');
-  await expect(held.getByRole('button')).toHaveText('立即领取');
+  await expect(held.getByRole('button')).toHaveText('已领取');
   await shot(page, 'claim_done');
 
   // Back in the centre every list starts again: the new coupon comes first.

@@ -1,7 +1,7 @@
 // Orders and payment in the browser: an order paid by (simulated) WeChat on Android and reviewed
 // from my orders; on iOS a short balance topped up in the (simulated) App Store, the order paid
-// with coins, the coin balance and its record; a top-up whose report failed, credited once
-// after a reload.
+// with coins, the coin balance and its record; a coin payment whose "支付成功" the back key
+// closed, the order then shown paid; a top-up whose report failed, credited once after a reload.
 import {
   expect,
   navState,
@@ -174,6 +174,41 @@ test.describe('iOS', () => {
     await expect(amounts.nth(0)).toHaveText('-99');
     await expect(amounts.nth(1)).toHaveText('+98');
     await shot(page, 'coin_record');
+  });
+
+  test('a coin payment whose "支付成功" is closed by the back key: the order shown paid, with the new balance', async ({
+    page,
+    server,
+    signIn,
+  }) => {
+    await signIn();
+    // 98 coins bought beforehand: 110.00 for the order of 99.
+    const topUp = await openSettled(page, '/iosPayPage?type=0', 2);
+    await topUp.locator('[data-product-id]').nth(3).tap();
+    await topUp.getByTestId('top-up').tap();
+    await page.getByText('购买', { exact: true }).tap();
+    const coins = await settled(page, 3);
+    await expect(coins.getByTestId('coin-balance')).toHaveText('110.00');
+
+    const id = await newOrder(server);
+    const details = await openSettled(page, `/orderDetails?orderId=${id}`, 4);
+    await expect(details.getByText('币余额：110.0')).toBeVisible();
+    await details.getByText('立即支付').tap();
+    await page.getByText('确认', { exact: true }).tap();
+    const done = page.getByRole('dialog').filter({ hasText: '支付成功' });
+    await expect(done).toBeVisible();
+    const checked = page.waitForResponse((r) => r.url().includes('app_order/getOrderDetails'));
+    await page.goBack();
+    await expect(done).toBeHidden();
+    await checked;
+    // Still the order page, now as the server has it.
+    expect((await navState(page)).stack).toHaveLength(4);
+    await expect(details.getByTestId('order-header')).toContainText('订单已完成');
+    await expect(details.getByText('币余额：11.0')).toBeVisible();
+    await expect(details.getByRole('button', { name: '前往已购' })).toBeVisible();
+    await expect(details.getByText(/^付款时间：\d{4}-/)).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'paid_with_coins_back_key');
   });
 
   test('a top-up whose report failed is reported again after a reload, and credited once', async ({

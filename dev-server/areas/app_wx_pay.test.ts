@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_TOKEN } from '../core/users.ts';
 import { useTestServer } from '../test_kit.ts';
 import { wxSign } from './app_wx_pay.ts';
@@ -24,6 +24,8 @@ const wxPay = (orderId: number, t = token, couponId = '0') =>
     ],
     { token: t, method: 'GET', headers: {} },
   );
+afterEach(() => vi.useRealTimers());
+
 const status = async (id: number) =>
   (await call('app_order/getOrderDetails', { order_id: String(id) }, { token })).data.status;
 
@@ -61,5 +63,18 @@ describe('WeChat payment', () => {
     expect((await wxPay(await orderOfAge(11, 31 * 60))).msg).toBe('订单已关闭，请重新下单');
     expect((await wxPay(id, token, '7')).data).toBe(false);
     expect((await dev('wxPayNotify', { prepayid: 'wx_forged' })).paid).toBe(false);
+  });
+
+  it('pays an order whose deadline passed while WeChat was paying', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const late = await orderOfAge(11, 29 * 60 + 50);
+    const started = (await wxPay(late)).data.prepayid;
+    vi.setSystemTime(Date.now() + 20_000);
+    expect(await status(late)).toBe(2);
+    expect(await dev('wxPayNotify', { prepayid: started })).toEqual({ paid: true });
+    const paid = await call('app_order/getOrderDetails', { order_id: String(late) }, { token });
+    expect(paid.data).toMatchObject({ status: 1, close_timestamp: '' });
+    // Parameters are not signed after the deadline, so no later payment gets this far.
+    expect((await wxPay(await orderOfAge(11, 31 * 60))).msg).toBe('订单已关闭，请重新下单');
   });
 });

@@ -2,7 +2,9 @@
 // payment. The client sends this one without the fixed headers (see app.ts), but with its access
 // token: only the caller's own unpaid order within its 30 minutes gets parameters. The order is
 // paid when WeChat's paid notice reaches the server; here the simulated WeChat of stand-in builds
-// sends it to the development route "wxPayNotify", which tests can hold back ("wxPayHold").
+// sends it to the development route "wxPayNotify", which tests can hold back ("wxPayHold"). A
+// notice pays the order also when it comes after the order's deadline, as long as the payment
+// was started (its parameters signed) before it: WeChat has taken the money by then.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../core/area.ts';
@@ -26,6 +28,8 @@ export function wxSign(params: Record<string, string | number>, key = WX_PAY_KEY
 interface Prepay {
   userId: number;
   orderId: number;
+  /** When the parameters were signed: the payment's start. */
+  signedAt: number;
 }
 
 export const appWxPay = defineArea('app_wx_pay', (state) => {
@@ -43,7 +47,7 @@ export const appWxPay = defineArea('app_wx_pay', (state) => {
         if (order.status === ORDER_CLOSED) throw new Refused('订单已关闭，请重新下单');
         if (order.status !== ORDER_UNPAID) throw new Refused('订单已支付');
         const prepayid = `wx${randomBytes(12).toString('hex')}`;
-        prepays.set(prepayid, { userId: user.id, orderId: order.id });
+        prepays.set(prepayid, { userId: user.id, orderId: order.id, signedAt: orders.now() });
         const params = {
           appid: WX_APP_ID,
           partnerid: WX_PARTNER_ID,
@@ -62,7 +66,7 @@ export const appWxPay = defineArea('app_wx_pay', (state) => {
         const prepay = typeof body.prepayid === 'string' ? prepays.get(body.prepayid) : undefined;
         if (!prepay) return { paid: false, error: 'unknown prepay' };
         if (holdNotices) return { paid: false, held: true };
-        return { paid: orders.pay(prepay.userId, prepay.orderId) };
+        return { paid: orders.payStarted(prepay.userId, prepay.orderId, prepay.signedAt) };
       },
       /** Holds WeChat's paid notices back (they are dropped) or lets them through: {"hold"}. */
       wxPayHold: (req: FastifyRequest) => {

@@ -246,6 +246,23 @@ export class OrderStore {
     return true;
   }
 
+  /**
+   * WeChat's paid notice for a payment started at `startedAt`: completes the order awaiting
+   * payment, or the one its deadline closed after the payment had started (the money was taken
+   * in time, so it is the user's). False when it is not theirs or cannot be paid.
+   */
+  payStarted(userId: number, orderId: number, startedAt: number): boolean {
+    const order = this.find(userId, orderId);
+    if (!order) return false;
+    const deadline = this.deadline(order);
+    if (order.status === ORDER_CLOSED && order.closedAt === deadline && startedAt <= deadline) {
+      order.closedAt = null;
+      this.complete(order, this.now());
+      return true;
+    }
+    return this.pay(userId, orderId);
+  }
+
   /** Removes the caller's order; false when it is not theirs. */
   remove(userId: number, orderId: number): boolean {
     const i = this.orders.findIndex((o) => o.id === orderId && o.userId === userId);

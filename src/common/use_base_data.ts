@@ -22,8 +22,12 @@ import { useRequests } from './use_requests';
 
 export type BaseState = 'loading' | 'failed' | 'loaded';
 
-/** Reads a reply into the page's state; true when the reply held the page's data. */
-export type TakeReply = (reply: Reply) => boolean;
+/**
+ * Reads a reply into the page's state; true when the reply held the page's data. "next" when the
+ * reply leads to a further request of the same load, sent meanwhile through the same `send` (an
+ * order replaced by a new one): the load goes on with that request's reply.
+ */
+export type TakeReply = (reply: Reply) => boolean | 'next';
 
 /** The ways of the base request; each takes the reader of its reply. */
 export interface BaseSender {
@@ -105,7 +109,9 @@ export class BaseDataCore {
           params,
           (reply) => {
             if (!current()) return;
-            if (!take(reply)) {
+            const took = take(reply);
+            if (took === 'next') return;
+            if (!took) {
               fail();
               return;
             }

@@ -1,12 +1,13 @@
 // The card of a coupon that can be claimed, with its claim button, and the claim itself, which the
-// teacher's coupon list uses too. A claim is sent once: the button takes no tap until the reply. A
-// successful claim shows "领取成功", turns the button grey "已领取" and raises the flag the coupon
-// centre reads when the user comes back; a refusal shows the server's message and the card stays
-// claimable. Only the card itself is drawn again.
+// teacher's coupon list uses too. A claim is sent once: the button takes no tap until it has
+// ended. A successful claim (or the server's word that the user holds the coupon already) turns
+// the button grey "已领取" and raises the flag the coupon centre reads when the user comes back;
+// another refusal shows the server's message and the card stays claimable; a lost reply is asked
+// again (useCouponClaim). Only the card itself is drawn again.
 import { Toast } from 'antd-mobile';
-import { memo, type ReactElement, useRef, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import { GlobalVar } from '../common/global_var';
-import type { PageRequests } from '../common/use_requests';
+import { type PageRequests, useSendGuard } from '../common/use_requests';
 import { api } from '../config';
 import type { CouponGetCard } from '../models/coupon_get_card';
 import { isDataTrue, showRefusal } from '../network/reply';
@@ -29,49 +30,79 @@ export interface CouponClaim {
   claim: () => void;
 }
 
+/** The server's refusal of a source the user holds already: the claim is done. */
+export const ALREADY_CLAIMED = '您已领取过该优惠券';
+/** A claim whose outcome stayed unknown after the server was asked again. */
+export const CLAIM_UNKNOWN = '网络异常，请稍后重试';
+
 /**
- * The claim of a coupon source ("app_coupon/getSourceCoupon"), sent once: until its reply, further
- * taps send nothing. A success shows "领取成功" and tells `onClaimed` as the card turns claimed; a
- * refusal shows the server's message and the source stays claimable. The state is the card's, so
- * the card is drawn again with it.
+ * The claim of a coupon source ("app_coupon/getSourceCoupon"), sent once: until its end, further
+ * taps send nothing. A success shows "领取成功" and tells `onClaimed` as the card turns claimed;
+ * so does the refusal that the user holds the coupon already ("您已领取过该优惠券": done
+ * before), with the server's message. Any other refusal shows the server's message and the
+ * source stays claimable. A claim whose reply was lost or could not be read is asked again once:
+ * the server keeps one coupon of a source per user, so the second answer tells whether the first
+ * claim went through (or makes it). `effects` (the coupons changed) run even when the page has
+ * closed; the state is the card's, so the card is drawn again with it.
  */
 export function useCouponClaim(
   requests: PageRequests,
   sourceId: number | undefined,
   claimedBefore: boolean,
   onClaimed: (sourceId: number) => void,
+  effects?: () => void,
 ): CouponClaim {
   const [claimed, setClaimed] = useState(claimedBefore);
-  const [sending, setSending] = useState(false);
-  // Taps in quick succession come before the state above is drawn: this one is read at once.
-  const inFlight = useRef(false);
+  // Taps in quick succession come before the state is drawn: the guard is read at once.
+  const guard = useSendGuard();
 
-  const claim = (): void => {
-    if (claimed || inFlight.current || sourceId === undefined) return;
-    inFlight.current = true;
-    setSending(true);
-    requests.post(
+  const send = (id: number, askedAgain: boolean): void => {
+    const turnClaimed = () => {
+      setClaimed(true);
+      onClaimed(id);
+    };
+    let unknown = false;
+    requests.write(
       api('app_coupon/getSourceCoupon'),
-      { source_id: sourceId },
-      (reply) => {
-        if (isDataTrue(reply)) {
-          Toast.show({ content: '领取成功' });
-          onClaimed(sourceId);
-          setClaimed(true);
-        } else {
-          showRefusal(reply, '领取失败，请稍后再试');
-        }
-      },
-      undefined,
+      { source_id: id },
       {
+        accepted: isDataTrue,
+        effects: () => {
+          Toast.show({ content: '领取成功' });
+          effects?.();
+        },
+        onAccepted: turnClaimed,
+        onRefused: (reply) => {
+          showRefusal(reply, '领取失败，请稍后再试');
+          if (reply.msg === ALREADY_CLAIMED) {
+            effects?.();
+            turnClaimed();
+          }
+        },
+        onUnknown: () => {
+          unknown = true;
+        },
         onDone: () => {
-          inFlight.current = false;
-          setSending(false);
+          if (unknown && !askedAgain) {
+            send(id, true);
+            return;
+          }
+          if (unknown) {
+            // The centre loads again whatever happened.
+            effects?.();
+            Toast.show({ content: CLAIM_UNKNOWN });
+          }
+          guard.release();
         },
       },
     );
   };
-  return { claimed, sending, claim };
+
+  const claim = (): void => {
+    if (claimed || sourceId === undefined || !guard.take()) return;
+    send(sourceId, false);
+  };
+  return { claimed, sending: guard.busy, claim };
 }
 
 /** The claim button: "立即领取", greyed "已领取" once claimed; it takes no tap while a claim is sent. */
@@ -112,9 +143,9 @@ function CouponGetCardItemView({
   received,
   onReceived,
 }: CouponGetCardItemProps): ReactElement {
-  const claim = useCouponClaim(requests, coupon.id, received, (id) => {
+  const claim = useCouponClaim(requests, coupon.id, received, onReceived, () => {
+    // The coupon centre reloads its lists when the user comes back to it.
     GlobalVar.getNewCouponFlag = true;
-    onReceived(id);
   });
   return (
     <CouponTicket

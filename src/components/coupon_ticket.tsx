@@ -71,7 +71,7 @@ export function CouponTicket({
           </span>
           <span className={styles.scope}>{scope}</span>
         </div>
-        <div className={styles.validity}>{validity}</div>
+        <div className={`${styles.validity} ${badge ? styles.stamped : ''}`}>{validity}</div>
         <div className={styles.actions}>{children}</div>
         {badge ? (
           <img className={styles.badge} src={badge} alt="" data-testid="coupon-badge" />

@@ -3,14 +3,14 @@
 // button, "去学习" and "删除订单" once completed. Rows are memoised: appending a page to the list
 // draws no row already shown again.
 import { Toast } from 'antd-mobile';
-import { memo, type ReactElement, useRef, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import { debugLog } from '../common/debug';
 import { GlobalVar } from '../common/global_var';
 import { showDialog } from '../common/overlay';
-import { useRequests } from '../common/use_requests';
+import { useRequests, useSendGuard } from '../common/use_requests';
 import { api } from '../config';
 import type { OrderCard } from '../models/order_card';
-import { isDataTrue, refusalText } from '../network/reply';
+import { isDataTrue, showRefusal } from '../network/reply';
 import { Routes } from '../routers/routes';
 import styles from './order_card_item.module.css';
 import { OrderCourseRow } from './order_course_row';
@@ -22,6 +22,9 @@ export interface OrderCardItemProps {
   callBack: () => void;
 }
 
+/** After a deletion whose reply was lost: the list is loaded again to show what the server has. */
+export const DELETE_UNKNOWN = '网络异常，已重新加载订单列表';
+
 /** The review button's text for a review status. */
 export function commentTextOf(commentStatus: number | undefined): string {
   return commentStatus === 0 ? '去评论' : '追加评论';
@@ -30,7 +33,7 @@ export function commentTextOf(commentStatus: number | undefined): string {
 function OrderCardItemView({ orderCard, callBack }: OrderCardItemProps): ReactElement {
   const requests = useRequests();
   const [commentStatus, setCommentStatus] = useState(orderCard.commentStatus ?? 0);
-  const deleting = useRef(false);
+  const guard = useSendGuard();
   const id = orderCard.id;
 
   const openDetails = (): void => {
@@ -67,25 +70,32 @@ function OrderCardItemView({ orderCard, callBack }: OrderCardItemProps): ReactEl
           debugLog('点击了取消');
           return undefined;
         }
-        if (deleting.current) return false;
-        deleting.current = true;
-        requests.post(
+        // The dialog stays until the reply is in; the list then shows what the server has:
+        // reloaded after a deletion, after a refusal (an order deleted elsewhere is no longer
+        // there) and after a reply that was lost (the server may have deleted it).
+        const ended = () => dialog.close('confirm');
+        requests.write(
           api('app_order/deleteOrder'),
           { order_id: id },
-          (reply) => {
-            dialog.close('confirm');
-            if (isDataTrue(reply)) callBack();
-            else Toast.show({ content: refusalText(reply, '删除失败') });
-          },
-          (e) => debugLog('deleteOrder failed', e),
           {
-            onFail: () => {
-              dialog.close('confirm');
-              Toast.show({ content: '删除失败' });
+            accepted: isDataTrue,
+            guard,
+            onAccepted: () => {
+              ended();
+              callBack();
             },
-            onDone: () => {
-              deleting.current = false;
+            onRefused: (reply) => {
+              ended();
+              showRefusal(reply, '删除失败');
+              callBack();
             },
+            onUnknown: () => {
+              ended();
+              Toast.show({ content: DELETE_UNKNOWN });
+              callBack();
+            },
+            loginCallback: callBack,
+            onDone: ended,
           },
         );
         // Open until the reply is in.

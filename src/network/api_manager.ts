@@ -51,6 +51,12 @@ export interface RequestOptions {
    * server takes without them); the token, time-outs and reply handling stay the same.
    */
   withoutHeaders?: boolean;
+  /**
+   * Sends the request with this access token in place of the client's (a purchase reported for
+   * the account it was bought for). A code-4 reply then opens no sign-in page: the token is not
+   * the one the user is signed in with.
+   */
+  accessToken?: string;
 }
 
 export interface ApiManagerOptions {
@@ -281,7 +287,7 @@ export class ApiManager {
     let unanswered: Unanswered | null = 'transport';
     try {
       await ApiManager._tokenReady();
-      let fullUrl = `${url}?access_token=${ApiManager.access_token}`;
+      let fullUrl = `${url}?access_token=${options.accessToken ?? ApiManager.access_token}`;
       const form = params ? encodeForm(params) : null;
       const init: RequestInit = {
         method: method === 'get' ? 'GET' : 'POST',
@@ -318,7 +324,7 @@ export class ApiManager {
       }
       if (code === 4) {
         unanswered = 'signIn';
-        this._toSignIn(options.loginCallback);
+        if (options.accessToken === undefined) this._toSignIn(options.loginCallback);
         return;
       }
       unanswered = null;

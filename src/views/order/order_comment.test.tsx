@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultKind } from '../../../dev-server/core/faults';
+import { ApiManager } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
 import { sampleOrder } from '../../test/orders';
-import { Counter, renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { Counter, interceptClient, renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { ChangeRatingBar, shownRating, tappedRating } from './change_rating_bar';
 import { gradeWord } from './order_comment';
 
@@ -164,5 +166,72 @@ describe('review page', () => {
     fireEvent.click(screen.getByText('提交'));
     await again;
     expect(kit.of(REVIEW)).toHaveLength(2);
+  });
+
+  /** The comments the server holds for the order's course from this user. */
+  const stored = async (id: number): Promise<string[]> => {
+    const res = await fetch(`${kit.origin}/__dev/orderReview?order_id=${id}`);
+    return ((await res.json()) as { comments?: string[] }).comments ?? [];
+  };
+
+  it.each<FaultKind>(['status500', 'jsonNull', 'malformed'])(
+    'after a first review whose reply was lost (%s), the next "提交" finds it stored: one review',
+    async (kind) => {
+      const { id, result } = await openReview(0);
+      type('第一次评价');
+      await kit.fault(REVIEW, kind);
+      const lost = kit.replied(REVIEW);
+      fireEvent.click(screen.getByText('提交'));
+      await lost;
+      expect(await screen.findByText('网络异常，请稍后重试')).toBeInTheDocument();
+      expect(screen.getByDisplayValue('第一次评价')).toBeInTheDocument();
+      const checked = kit.replied('app_order/getOrderList');
+      fireEvent.click(screen.getByText('提交'));
+      await checked;
+      expect(await screen.findByText('添加评论成功')).toBeInTheDocument();
+      expect(await result).toBe(true);
+      expect(kit.of(REVIEW)).toHaveLength(1);
+      expect(await stored(id)).toEqual(['第一次评价']);
+    },
+  );
+
+  it('sends a first review again when the server does not have it', async () => {
+    const { id, result } = await openReview(0);
+    type('没送到的评价');
+    // The first send never reaches the server.
+    interceptClient('post', (pass, url, params, success, error, options) => {
+      if (!url.includes(REVIEW) || kit.of(REVIEW).length > 0)
+        return pass(url, params, success, error, options);
+      vi.mocked(ApiManager.prototype.post).mockRestore();
+      error?.('连接失败');
+      options?.onUnanswered?.('transport');
+      options?.onDone?.();
+    });
+    fireEvent.click(screen.getByText('提交'));
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeInTheDocument();
+    const sent = kit.replied(REVIEW);
+    fireEvent.click(screen.getByText('提交'));
+    await sent;
+    expect(kit.of('app_order/getOrderList')).toHaveLength(1);
+    expect(await result).toBe(true);
+    expect(await stored(id)).toEqual(['没送到的评价']);
+  });
+
+  it('asks before a follow-up whose reply was lost is sent again', async () => {
+    const { id } = await openReview(1);
+    const before = await stored(id);
+    type('补充');
+    await kit.fault(REVIEW, 'status500');
+    const lost = kit.replied(REVIEW);
+    fireEvent.click(screen.getByText('提交'));
+    await lost;
+    fireEvent.click(await screen.findByText('提交'));
+    expect(
+      await screen.findByText('上次提交的结果未知，评价可能已经保存，是否再次提交？'),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByText('取消'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(kit.of(REVIEW)).toHaveLength(1);
+    expect(await stored(id)).toEqual([...before, '补充']);
   });
 });

@@ -5,21 +5,16 @@
 // Opened from course details right after an order was placed ("into" = "details"): when that
 // order has been closed meanwhile, a new order for the same course is placed and shown instead
 // (a completed order is shown as it is). The page loads the order again whenever it comes back
-// on top (after a payment, a top-up), and when the deadline runs out on the device it shows the
-// order closed and asks the server once how the order stands.
+// on top (after a payment, a top-up) and after every payment (see pay_host), and when the
+// deadline runs out on the device it shows the order closed and asks the server once how the
+// order stands; a payment on its way at the deadline is first confirmed with the server.
 import { CheckCircleFill, ClockCircleOutline, CloseCircleFill } from 'antd-mobile-icons';
-import {
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { decimalText, parseDecimal } from '../../common/decimal_text';
 import { GlobalVar } from '../../common/global_var';
-import { ListFooter } from '../../common/list_footer';
+import { BaseView } from '../../common/load_failure';
+import { useBaseData } from '../../common/use_base_data';
 import { useRequests } from '../../common/use_requests';
 import { OrderCourseRow } from '../../components/order_course_row';
 import { OrderTotal } from '../../components/order_panel';
@@ -33,13 +28,14 @@ import { weChat } from '../../platform/wechat';
 import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import { IosPayButton } from '../pay/ios_pay_button';
+import {
+  type PayHost,
+  ORDER_AWAITING as STATUS_AWAITING,
+  ORDER_CLOSED as STATUS_CLOSED,
+} from '../pay/pay_host';
 import { PayPage } from '../pay/pay_page';
 import { CountDowns, deadlineText } from './count_downs';
 import styles from './order_details.module.css';
-
-/** The order's "status": 0 awaiting payment, 2 closed; any other (1) completed. */
-const STATUS_AWAITING = 0;
-const STATUS_CLOSED = 2;
 
 /** What the page shows of an order-details reply. */
 interface OrderDetailsData {
@@ -135,12 +131,6 @@ function linesOf(status: number, d: OrderDetailsData): Array<[string, string]> {
   return [...head, ['付款时间：', d.payTimestamp], ['到期时间：', d.endTimestamp]];
 }
 
-interface DetailsRequest {
-  into?: string | null;
-  quiet?: boolean;
-  closing?: boolean;
-}
-
 export interface OrderDetailsProps {
   orderId: number;
   /** "details" when course details opened the page; null otherwise. */
@@ -149,77 +139,144 @@ export interface OrderDetailsProps {
   courseId: number;
 }
 
+/** What the page shows: the order as last read, and its status on the page. */
+interface Shown {
+  data: OrderDetailsData;
+  status: number;
+}
+
 export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): ReactElement {
   const requests = useRequests();
   const page = usePage();
   const ios = isIOS();
   /** The id of the order shown: a new order replaces it. */
   const shownId = useRef(orderId);
-  const [orderData, setOrderData] = useState<OrderDetailsData | null>(null);
-  const [orderStatus, setOrderStatus] = useState(STATUS_AWAITING);
-  const [failed, setFailed] = useState(false);
+  const [shown, setShownState] = useState<Shown | null>(null);
+  const shownRef = useRef<Shown | null>(null);
   /** Bumped when a new order is shown, so its pay button is a new one. */
   const [shownKey, setShownKey] = useState(orderId);
+  /** A payment is on its way (see pay_host). */
+  const paying = useRef(false);
+  /** The details the server gave while a payment was on its way, shown when it has ended. */
+  const heldBack = useRef<OrderDetailsData | null>(null);
+  /** The payment deadline has run out on the device. */
+  const deadlinePassed = useRef(false);
+  /** Checks sent and the latest one applied: an older reply never replaces a newer one. */
+  const checks = useRef({ sent: 0, applied: 0 });
 
-  const _applyDetails = useCallback((data: OrderDetailsData) => {
-    setOrderData(data);
-    setOrderStatus(data.status);
-    setFailed(false);
-  }, []);
+  const setShown = (next: Shown): void => {
+    shownRef.current = next;
+    setShownState(next);
+  };
 
-  const _addOrder = (): void => {
-    requests.latest('details').post(
-      api('app_course_details/addOrder'),
-      new Map<string, string | number>([
-        ['course_id', courseId],
-        ['live_id', '0'],
-      ]),
-      (reply) => {
-        const id = readData(reply, (d) => new JsonReader('addOrder', d).requiredInt('order_id'));
-        if (id === undefined) {
-          setFailed(true);
-          return;
-        }
-        shownId.current = id;
-        setShownKey(id);
-        _getOrderDetailsData(id);
-      },
-      (e) => debugLog('addOrder failed', e),
-      { onFail: () => setFailed(true) },
+  /** Closed at its deadline, until the server tells its own close time. */
+  const closedAtDeadline = (data: OrderDetailsData): Shown => ({
+    data: data.closeTimestamp
+      ? data
+      : { ...data, closeTimestamp: deadlineText(data.createTimestamp) },
+    status: STATUS_CLOSED,
+  });
+
+  /** Shows the server's details; an order past its deadline on the device is shown closed. */
+  const _show = (data: OrderDetailsData): void => {
+    setShown(
+      data.status === STATUS_AWAITING && deadlinePassed.current
+        ? closedAtDeadline(data)
+        : { data, status: data.status },
     );
   };
 
-  /**
-   * Asks for the details of an order. `into` travels with the first request only. `quiet`
-   * requests (a reload) keep what is shown when they fail; `closing` is the question after the
-   * deadline ran out, whose "still awaiting payment" is not applied.
-   */
-  const _getOrderDetailsData = (
-    id: number,
-    { into: from = null, quiet = false, closing = false }: DetailsRequest = {},
-  ): void => {
-    if (!quiet) setFailed(false);
-    requests.latest('details').post(
-      api('app_order/getOrderDetails'),
-      { order_id: id },
-      (reply) => {
+  // The page's first request, its base data. Opened from course details, a closed order is
+  // replaced by a new order for the course, whose details are then shown.
+  const base = useBaseData({
+    request: (send) => {
+      const from = shownId.current === orderId ? into : null;
+      const showDetails = (reply: Reply): boolean => {
         const data = decodeOrderDetails(reply, ios);
-        if (!data) {
-          if (!quiet) setFailed(true);
-          return;
+        if (!data) return false;
+        _show(data);
+        return true;
+      };
+      send.post(api('app_order/getOrderDetails'), { order_id: shownId.current }, (reply) => {
+        const data = decodeOrderDetails(reply, ios);
+        if (!data) return false;
+        if (from === null || data.status !== STATUS_CLOSED) {
+          _show(data);
+          return true;
         }
-        // A closed order opened from course details is replaced by a new one.
-        if (from !== null && data.status === STATUS_CLOSED) {
-          _addOrder();
-          return;
-        }
-        if (closing && data.status === STATUS_AWAITING) return;
-        _applyDetails(data);
-      },
-      (e) => debugLog('order details failed', e),
-      { onFail: () => !quiet && setFailed(true) },
-    );
+        send.post(
+          api('app_course_details/addOrder'),
+          new Map<string, string | number>([
+            ['course_id', courseId],
+            ['live_id', '0'],
+          ]),
+          (added) => {
+            const id = readData(added, (d) =>
+              new JsonReader('addOrder', d).requiredInt('order_id'),
+            );
+            if (id === undefined) return false;
+            shownId.current = id;
+            setShownKey(id);
+            send.post(api('app_order/getOrderDetails'), { order_id: id }, showDetails);
+            return 'next';
+          },
+        );
+        return 'next';
+      });
+    },
+  });
+
+  /** Asks the server how the order stands and shows it; resolves with its status. */
+  const _checkOrder = (): Promise<number | undefined> =>
+    new Promise((resolve) => {
+      const n = ++checks.current.sent;
+      requests.post(
+        api('app_order/getOrderDetails'),
+        { order_id: shownId.current },
+        (reply) => {
+          const data = decodeOrderDetails(reply, ios);
+          if (!data) {
+            resolve(undefined);
+            return;
+          }
+          if (n > checks.current.applied) {
+            checks.current.applied = n;
+            if (paying.current) heldBack.current = data;
+            else _show(data);
+          }
+          resolve(data.status);
+        },
+        (e) => debugLog('order details failed', e),
+        { onFail: () => resolve(undefined) },
+      );
+    });
+
+  /** The deadline ran out on the device: shown closed at once, then the server is asked once. */
+  const _closeAtDeadline = (): void => {
+    const now = shownRef.current;
+    if (!now || now.status !== STATUS_AWAITING) return;
+    setShown(closedAtDeadline(now.data));
+    void _checkOrder();
   };
+
+  const host = useRef<PayHost>({
+    paying: (active) => {
+      paying.current = active;
+      if (active) return;
+      const held = heldBack.current;
+      heldBack.current = null;
+      if (held) _show(held);
+      else if (deadlinePassed.current) _closeAtDeadline();
+    },
+    checkOrder: () => _checkOrder(),
+  }).current;
+
+  // A payment on its way is confirmed with the server whatever the countdown says; the order
+  // closes on the page once it has ended.
+  const _callBackFunction = useCallback(() => {
+    deadlinePassed.current = true;
+    if (!paying.current) _closeAtDeadline();
+  }, []);
 
   const _initFluwx = async (): Promise<void> => {
     try {
@@ -231,10 +288,6 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
     }
   };
 
-  // The request leaves before the first paint of the page, not a frame after it.
-  useLayoutEffect(() => {
-    _getOrderDetailsData(orderId, { into });
-  }, []);
   useEffect(() => {
     void _initFluwx();
   }, []);
@@ -242,21 +295,9 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
   // Back on top (after a payment, a top-up, the order list): what the server says now.
   const wasTop = useRef(page.isTop);
   useEffect(() => {
-    if (page.isTop && !wasTop.current && orderData) {
-      _getOrderDetailsData(shownId.current, { quiet: true });
-    }
+    if (page.isTop && !wasTop.current && base.state === 'loaded') void _checkOrder();
     wasTop.current = page.isTop;
   }, [page.isTop]);
-
-  // The deadline ran out on the device: shown closed at once, then the server is asked once.
-  const _callBackFunction = useCallback(() => {
-    setOrderStatus(STATUS_CLOSED);
-    // Closed at its deadline, until the server tells its own close time.
-    setOrderData((d) =>
-      d && !d.closeTimestamp ? { ...d, closeTimestamp: deadlineText(d.createTimestamp) } : d,
-    );
-    _getOrderDetailsData(shownId.current, { quiet: true, closing: true });
-  }, []);
 
   const _diffAndroidAndIos = (d: OrderDetailsData): ReactElement =>
     ios ? (
@@ -266,16 +307,17 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
         couponId={0}
         needMoney={d.totalPrice}
         coinBalance={d.coinBalance}
+        host={host}
       />
     ) : (
-      <PayPage key={shownKey} orderId={shownId.current} couponId={0} />
+      <PayPage key={shownKey} orderId={shownId.current} couponId={0} host={host} />
     );
 
   const _toPurchased = (): void => {
     void Routes.navigateTo(Routes.purchasedPage, { params: { is_live: '0' } });
   };
 
-  const returnView = (d: OrderDetailsData) => {
+  const returnView = ({ data: d, status: orderStatus }: Shown) => {
     const { tone, text } = headerOf(orderStatus);
     const topView =
       tone === 'pending' ? (
@@ -327,8 +369,9 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
     </div>
   );
 
-  const _orderDetails = (d: OrderDetailsData): ReactElement => {
-    const parts = returnView(d);
+  const _orderDetails = (now: Shown): ReactElement => {
+    const d = now.data;
+    const parts = returnView(now);
     return (
       <>
         <div className={`${styles.header} ${styles[parts.tone]}`} data-testid="order-header">
@@ -347,18 +390,9 @@ export function OrderDetails({ orderId, into, courseId }: OrderDetailsProps): Re
     );
   };
 
-  const retry = (): void => {
-    if (shownId.current === orderId && !orderData) _getOrderDetailsData(orderId, { into });
-    else _getOrderDetailsData(shownId.current);
-  };
-
   return (
     <PageScaffold title="订单详情" height={40} titleSize={16} bodyColor="var(--color-background)">
-      {orderData ? (
-        _orderDetails(orderData)
-      ) : (
-        <ListFooter state={failed ? 'failed' : 'loading'} onRetry={retry} />
-      )}
+      <BaseView base={base}>{() => (shown ? _orderDetails(shown) : null)}</BaseView>
     </PageScaffold>
   );
 }

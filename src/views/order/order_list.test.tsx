@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultKind } from '../../../dev-server/core/faults';
 import { stars } from '../../test/counted_stars';
-import { renderWithRoutes, scrollToEnd, useStandIn } from '../../test/stand_in';
+import { ordersOf } from '../../test/orders';
+import { callAs, renderWithRoutes, scrollToEnd, useStandIn } from '../../test/stand_in';
 import { OrderList } from './order_list';
 
 // Counts how often order rows draw their stars: a memoised row is drawn once.
@@ -100,7 +102,7 @@ describe('order list', () => {
     await waitFor(() => expect(footer('all')).toHaveTextContent('暂无数据'));
   });
 
-  it('deletes once, refreshes the tab when the server deleted it, and tells a refusal', async () => {
+  it('deletes once, and refreshes the tab when the server deleted it', async () => {
     await open();
     const closed = [...rows('all')].find((r) => r.textContent?.includes('订单失效')) as HTMLElement;
     const id = closed.dataset.orderId;
@@ -117,18 +119,55 @@ describe('order list', () => {
     expect(tab('all').querySelector(`[data-order-id="${id}"]`)).toBeNull();
     // Closed with the reply; its box leaves the page when the mask has come to rest.
     await waitFor(() => expect(screen.queryByText('是否删除?')).toBeNull());
+  });
 
-    // The same order, still shown in another place: the server no longer has it.
-    await kit.fault(DELETE, 'status500');
+  it.each<[string, FaultKind]>([
+    ['the reply was lost', 'status500'],
+    ['the reply could not be read', 'jsonNull'],
+  ])('after a deletion whose %s, shows what the server has', async (_, kind) => {
+    await open();
     const done = [...rows('all')].find((r) => r.textContent?.includes('去学习')) as HTMLElement;
+    const id = done.dataset.orderId;
+    await kit.fault(DELETE, kind);
     fireEvent.click(within(done).getByText('删除订单'));
-    const failed = kit.replied(DELETE);
-    const listed = kit.of(LIST).length;
+    const lost = kit.replied(DELETE);
+    const reloaded = kit.replied(LIST);
     fireEvent.click(await screen.findByText('确认'));
-    await failed;
-    expect(await screen.findByText('删除失败')).toBeInTheDocument();
+    await lost;
+    expect(await screen.findByText('网络异常，已重新加载订单列表')).toBeInTheDocument();
+    await reloaded;
+    await waitFor(() => expect(rows('all')).toHaveLength(10));
+    // The server deleted it: the row is gone, not offered for deleting again.
+    expect((await ordersOf(kit)).some((o) => String(o.id) === id)).toBe(false);
+    expect(tab('all').querySelector(`[data-order-id="${id}"]`)).toBeNull();
     await waitFor(() => expect(screen.queryByText('是否删除?')).toBeNull());
-    expect(kit.of(LIST)).toHaveLength(listed);
+  });
+
+  it('shows the refusal of an order deleted elsewhere, and the list without it', async () => {
+    await open();
+    const done = [...rows('all')].find((r) => r.textContent?.includes('去学习')) as HTMLElement;
+    const id = done.dataset.orderId ?? '';
+    await callAs(kit, kit.token, DELETE, { order_id: id });
+    fireEvent.click(within(done).getByText('删除订单'));
+    const refused = kit.replied(DELETE);
+    const reloaded = kit.replied(LIST);
+    fireEvent.click(await screen.findByText('确认'));
+    await refused;
+    expect(await screen.findByText('订单不存在')).toBeInTheDocument();
+    await reloaded;
+    await waitFor(() => expect(rows('all')).toHaveLength(10));
+    expect(tab('all').querySelector(`[data-order-id="${id}"]`)).toBeNull();
+  });
+
+  it('tells the server’s message when the list is refused, and loads it again on a tap', async () => {
+    await kit.fault(LIST, 'refused');
+    const first = kit.replied(LIST);
+    renderWithRoutes(<OrderList />);
+    await first;
+    expect(await screen.findByText('服务器繁忙，请稍后再试')).toBeInTheDocument();
+    expect(footer('all')).toHaveTextContent('加载失败，点击重试');
+    fireEvent.click(footer('all'));
+    await waitFor(() => expect(rows('all')).toHaveLength(10));
   });
 
   it('turns "去评论" into "追加评论" after a review, which then opens as a follow-up', async () => {

@@ -8,6 +8,7 @@ import { OrderCardItem } from '../../components/order_card_item';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import { OrderCard } from '../../models/order_card';
+import { showRefusal } from '../../network/reply';
 import { setStatusBarDarkIcons } from '../../platform/status_bar';
 import { usePage } from '../../routers/navigator';
 import { preloadOrderDetails } from '../../routers/router_handler';
@@ -30,6 +31,10 @@ function OrderTab({ status, shown }: { status: OrderStatusKey; shown: boolean })
     totalKey: 'count',
     emptyText: FOOTER_EMPTY,
     loadOnMount: false,
+    // A refusal says the server's word; the footer offers to load again.
+    onBadReply: (reply) => {
+      if (reply.data === false) showRefusal(reply, '订单加载失败');
+    },
     request: (page, done, requests) =>
       requestPage(
         requests,

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bus } from '../../common/event_bus';
 import { ApiManager } from '../../network/api_manager';
 import {
   type AppStoreClient,
@@ -12,14 +13,18 @@ import {
 } from '../../platform/app_store';
 import { simulationReceipt, UNFINISHED_KEY } from '../../platform/app_store_sim';
 import { setPlatformForTests } from '../../platform/platform';
-import { remove } from '../../platform/preferences';
+import { getString, remove } from '../../platform/preferences';
 import { orderOfAge } from '../../test/orders';
-import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { callAs, renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { OrderDetails } from '../order/order_details';
 import { IosPay } from './ios_pay';
 import { IosPayButton } from './ios_pay_button';
 import { purchaseRecordText } from './purchase_record';
-import { PurchaseService, setPurchaseServiceForTests } from './purchase_service';
+import {
+  PURCHASE_ACCOUNTS_KEY,
+  PurchaseService,
+  setPurchaseServiceForTests,
+} from './purchase_service';
 
 const kit = useStandIn({
   signedIn: true,
@@ -39,6 +44,7 @@ beforeEach(async () => {
   setAppStoreForTests(null);
   setPurchaseServiceForTests(null);
   await remove(UNFINISHED_KEY);
+  await remove(PURCHASE_ACCOUNTS_KEY);
 });
 afterEach(() => setPlatformForTests(null));
 
@@ -58,15 +64,10 @@ function bought(
   };
 }
 
-/** The balance the server holds for user 1. */
-function balance(): Promise<string> {
-  return new Promise((resolve, reject) =>
-    ApiManager.getInstance().postNoParams(
-      `${kit.origin}/app_api_v1/app_ios_pay/getRemainMoney`,
-      (r) => resolve(String((r.data as { data: string }).data)),
-      reject,
-    ),
-  );
+/** The balance the server holds for the signed-in user (or the user of `token`). */
+async function balance(token = kit.token): Promise<string> {
+  const r = await callAs(kit, token, 'app_ios_pay/getRemainMoney', {});
+  return String((r.data as { data: string }).data);
 }
 
 /** A store that keeps its unfinished transactions in memory, across services (restarts). */
@@ -143,6 +144,58 @@ describe('the purchase service', () => {
     await kit.replied(REPORT, { nth: 3 });
     expect(await balance()).toBe('110.00');
     restarted.stop();
+  });
+
+  it('reports a purchase only for the account it was bought for, whoever signs in meanwhile', async () => {
+    const store = new MemoryStore();
+    const buyer = kit.token;
+    await kit.fault(REPORT, 'refused');
+    const first = new PurchaseService(() => store);
+    const refused = kit.replied(REPORT);
+    const outcome = first.buy(COIN98);
+    await refused;
+    expect(await outcome).toEqual({ kind: 'rejected' });
+    expect(store.unfinished.map((p) => p.transactionId)).toEqual(['T1']);
+    first.stop();
+
+    // Another user signs in on the device, and the app starts again: the purchase waits.
+    const other = (await kit.signIn('13800000002')).accessToken;
+    bus.emit('refreshMyInfo', 1);
+    const restarted = new PurchaseService(() => store);
+    await restarted.start();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(kit.of(REPORT)).toHaveLength(1);
+    expect(await balance(other)).toBe('0.00');
+    expect(store.finished).toEqual([]);
+
+    // The buyer signs in again: credited to them, and only then finished.
+    await kit.signIn();
+    const reported = kit.replied(REPORT);
+    bus.emit('refreshMyInfo', 1);
+    await reported;
+    await waitFor(() => expect(store.finished).toEqual(['T1']));
+    expect(await balance(kit.token)).toBe('110.00');
+    expect(await balance(buyer)).toBe('110.00');
+    expect(await balance(other)).toBe('0.00');
+    // The token it went with is kept in the preferences, never shown: gone once finished.
+    expect(await getString(PURCHASE_ACCOUNTS_KEY)).not.toContain(kit.token);
+    restarted.stop();
+  });
+
+  it('opens no sign-in page for a report its account’s sign-in no longer passes', async () => {
+    const store = new MemoryStore();
+    const service = new PurchaseService(() => store);
+    await service.start();
+    const signIn = vi.fn(async () => true);
+    ApiManager.setSignInOpener(signIn);
+    await kit.fault(REPORT, 'code4');
+    const reported = kit.replied(REPORT);
+    const outcome = service.buy(COIN98);
+    await reported;
+    expect(await outcome).toEqual({ kind: 'failed' });
+    expect(signIn).not.toHaveBeenCalled();
+    expect(store.finished).toEqual([]);
+    service.stop();
   });
 
   it('reports one transaction at a time', async () => {

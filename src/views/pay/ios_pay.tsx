@@ -2,11 +2,14 @@
 // offers for the amount needed, and "立即充值", which buys the chosen package's App Store
 // product through the one purchase service. Once the server has accepted the purchase, the page
 // leads on: to the order the coins are for (type "1"), else to the coin balance page. Packages
-// are told apart by their product id; "立即充值" waits for a chosen package and a ready store.
+// are told apart by their product id; "立即充值" waits for the packages, a chosen package and a
+// ready store. Packages that could not be loaded say "加载失败，点击重试" in place of the balance.
 import { Toast } from 'antd-mobile';
-import { memo, type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug';
 import { decimalText, parseDecimal } from '../../common/decimal_text';
+import { BaseView } from '../../common/load_failure';
+import { useBaseData } from '../../common/use_base_data';
 import { useRequests } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
@@ -40,6 +43,9 @@ export function decodePriceInit(
   if (coinBalance === undefined) return undefined;
   return { coinBalance, packages: decodeList(data.list, decodePackage) };
 }
+
+/** A purchase whose account is no longer the one signed in. */
+export const PURCHASE_WAITS = '充值将在购买时登录的账号再次登录后到账';
 
 export const NOTES = [
   '1.1币等于1元。',
@@ -95,32 +101,43 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
   const [store, setStore] = useState<StoreState>('connecting');
   const [buying, setBuying] = useState(false);
 
-  const _getPrices = (select: boolean): void => {
-    requests.latest('prices').post(
-      api('app_ios_pay/getIosPriceInit'),
-      new Map([
-        ['needMoney', decimalText(needMoneyValue)],
-        ['type', type],
-      ]),
-      (reply) => {
-        debugLog('getIosPriceInit', reply.data);
-        const prices = decodePriceInit(reply);
-        if (!prices) return;
-        setCoinBalance(prices.coinBalance);
-        setPackageList(prices.packages);
-        if (!select) return;
-        setSelectedProductId(prices.packages[0]?.productId ?? '');
-        const ids = prices.packages.map((p) => p.productId);
-        appStore()
-          .queryProducts(ids)
-          .then(
-            (products) => debugLog('App Store products', products.length),
-            (e: unknown) => debugLog('App Store products failed', e),
-          );
-      },
-      (e) => debugLog('getIosPriceInit failed', e),
-    );
+  const selected = useRef('');
+  const select = (productId: string): void => {
+    selected.current = productId;
+    setSelectedProductId(productId);
   };
+
+  // The balance and the packages are the page's base data: until they are in (or when they
+  // could not be had) neither is shown, and nothing can be bought.
+  const prices = useBaseData({
+    request: (send) =>
+      send.post(
+        api('app_ios_pay/getIosPriceInit'),
+        new Map([
+          ['needMoney', decimalText(needMoneyValue)],
+          ['type', type],
+        ]),
+        (reply) => {
+          debugLog('getIosPriceInit', reply.data);
+          const got = decodePriceInit(reply);
+          if (!got) return false;
+          setCoinBalance(got.coinBalance);
+          setPackageList(got.packages);
+          // The first package is chosen when the packages first come (or the one chosen is gone).
+          if (!got.packages.some((p) => p.productId === selected.current)) {
+            select(got.packages[0]?.productId ?? '');
+            const ids = got.packages.map((p) => p.productId);
+            appStore()
+              .queryProducts(ids)
+              .then(
+                (products) => debugLog('App Store products', products.length),
+                (e: unknown) => debugLog('App Store products failed', e),
+              );
+          }
+          return true;
+        },
+      ),
+  });
 
   useEffect(() => {
     void purchaseService()
@@ -128,10 +145,9 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
       .then((ready) => {
         if (requests.alive()) setStore(ready ? 'ready' : 'unavailable');
       });
-    _getPrices(true);
   }, []);
 
-  const choose = (pkg: CoinPackage): void => setSelectedProductId(pkg.productId);
+  const choose = (pkg: CoinPackage): void => select(pkg.productId);
 
   const leadOn = (): void => {
     if (type === '1') {
@@ -149,7 +165,7 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
     setBuying(false);
     switch (outcome.kind) {
       case 'accepted':
-        _getPrices(false);
+        prices.reload();
         leadOn();
         break;
       case 'rejected':
@@ -161,12 +177,16 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
       case 'busy':
         Toast.show({ content: '上一笔充值尚未完成' });
         break;
+      case 'waiting':
+        Toast.show({ content: PURCHASE_WAITS });
+        break;
       default:
         debugLog('App Store did not sell', outcome.error.code);
     }
   };
 
-  const canBuy = store === 'ready' && selectedProductId !== '' && !buying;
+  const canBuy =
+    prices.state === 'loaded' && store === 'ready' && selectedProductId !== '' && !buying;
   const footer = (
     <div className={styles.bar}>
       {store === 'unavailable' ? <div className={styles.unavailable}>App Store 不可用</div> : null}
@@ -184,29 +204,35 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
 
   return (
     <PageScaffold title="币充值" footer={footer}>
-      <div className={styles.head}>
-        <div className={styles.balance} data-testid="coin-balance">
-          {decimalText(coinBalance)}
-        </div>
-        <div className={styles.balanceLabel}>您的币余额</div>
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => void Routes.navigateTo(Routes.bandPayTypePage)}
-        >
-          使用App Store
-        </button>
-      </div>
-      <div className={styles.tiles}>
-        {packageList.map((pkg, i) => (
-          <PackageTile
-            key={`${pkg.productId}-${i}`}
-            pkg={pkg}
-            selected={pkg.productId === selectedProductId}
-            onChoose={choose}
-          />
-        ))}
-      </div>
+      <BaseView base={prices} className={styles.pending}>
+        {() => (
+          <>
+            <div className={styles.head}>
+              <div className={styles.balance} data-testid="coin-balance">
+                {decimalText(coinBalance)}
+              </div>
+              <div className={styles.balanceLabel}>您的币余额</div>
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => void Routes.navigateTo(Routes.bandPayTypePage)}
+              >
+                使用App Store
+              </button>
+            </div>
+            <div className={styles.tiles}>
+              {packageList.map((pkg, i) => (
+                <PackageTile
+                  key={`${pkg.productId}-${i}`}
+                  pkg={pkg}
+                  selected={pkg.productId === selectedProductId}
+                  onChoose={choose}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </BaseView>
       <div className={styles.notes}>
         <div className={styles.notesTitle}>-充值说明-</div>
         {NOTES.map((n) => (

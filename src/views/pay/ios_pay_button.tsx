@@ -1,17 +1,20 @@
 // The coin pay button of an order on iOS: "立即支付" when the balance covers the price (after a
 // confirmation the order is paid from the balance, once), else "币不足，请充值", which opens the
-// top-up page for the amount needed.
+// top-up page for the amount needed. However a payment ends (the "支付成功" dialog closed in any
+// way, a refusal, a reply lost or unreadable) the order page then shows the order and the balance
+// as the server has them (pay_host); a reply that cannot be read is never taken for a failure:
+// "支付结果确认中..." until the server has said how the order stands.
 import { Toast } from 'antd-mobile';
-import { type ReactElement, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug';
+import type { ReactElement } from 'react';
 import { decimalText } from '../../common/decimal_text';
-import { showDialog } from '../../common/overlay';
-import { useRequests } from '../../common/use_requests';
+import { showDialog, showLoading } from '../../common/overlay';
+import { useRequests, useSendGuard } from '../../common/use_requests';
 import { api } from '../../config';
 import { isDataSuccess, refusalText } from '../../network/reply';
 import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import styles from './ios_pay_button.module.css';
+import { PAY_CHECKING, PAY_SUCCESS, type PayHost, wordAfterCheck } from './pay_host';
 
 export interface IosPayButtonProps {
   orderId: number;
@@ -19,6 +22,8 @@ export interface IosPayButtonProps {
   /** The price to pay. */
   needMoney: number;
   coinBalance: number;
+  /** The order page showing the button. */
+  host?: PayHost;
 }
 
 /** Whether the balance covers the price (equal counts; something that is no number does not). */
@@ -31,13 +36,23 @@ export function IosPayButton({
   couponId,
   needMoney,
   coinBalance,
+  host,
 }: IosPayButtonProps): ReactElement {
   const requests = useRequests();
   const page = usePage();
-  const payingRef = useRef(false);
-  const [paying, setPaying] = useState(false);
+  // Held from the tap until the payment's last word: one payment at a time.
+  const guard = useSendGuard();
   const enough = balanceCovers(coinBalance, needMoney);
 
+  const check = (): Promise<number | undefined> =>
+    host ? host.checkOrder() : Promise.resolve(undefined);
+
+  const finish = (): void => {
+    guard.release();
+    host?.paying(false);
+  };
+
+  /** The success dialog; however it is closed, the page then shows the paid order. */
   const _openAlertDialog = ({ msg }: { msg: string }): void => {
     const dialog = showDialog({
       title: '提示',
@@ -46,37 +61,58 @@ export function IosPayButton({
       closeOnMaskClick: true,
       owner: page,
     });
-    void dialog.closed.then((key) => {
+    void dialog.closed.then(async (key) => {
+      const checked = check();
       if (key === 'confirm' && requests.alive()) void Routes.navigateTo(Routes.myOrderListPage);
+      await checked;
+      finish();
     });
   };
 
-  const done = (): void => {
-    payingRef.current = false;
-    if (requests.alive()) setPaying(false);
+  /** The reply was lost or could not be read: the server says whether the coins were taken. */
+  const _checkUnknown = async (): Promise<void> => {
+    const cover = showLoading(PAY_CHECKING, { owner: page });
+    const status = await check();
+    cover.close();
+    Toast.show({ content: wordAfterCheck(status) });
   };
 
   const sendIOSCoinPay = (): void => {
-    requests.post(
+    let ended = false;
+    requests.write(
       api('app_ios_pay/payMoneyFromIosCoin'),
       new Map([
         ['order_id', orderId],
         ['coupon_id', couponId],
       ]),
-      (reply) => {
-        done();
-        if (isDataSuccess(reply)) _openAlertDialog({ msg: '支付成功' });
-        else Toast.show({ content: refusalText(reply, '支付失败') });
+      {
+        accepted: isDataSuccess,
+        onAccepted: () => {
+          ended = true;
+          _openAlertDialog({ msg: PAY_SUCCESS });
+        },
+        onRefused: (reply) => {
+          ended = true;
+          Toast.show({ content: refusalText(reply, '支付失败') });
+          void check().then(finish);
+        },
+        onUnknown: () => {
+          ended = true;
+          void _checkUnknown().then(finish);
+        },
+        // The sign-in page came instead of the reply: after a sign-in the order is asked for,
+        // never paid again.
+        loginCallback: () => void _checkUnknown(),
+        onDone: () => {
+          if (!ended) finish();
+        },
       },
-      (e) => debugLog('payMoneyFromIosCoin failed', e),
-      { onFail: done },
     );
   };
 
   const confirmPay = async (): Promise<void> => {
-    if (payingRef.current) return;
-    payingRef.current = true;
-    setPaying(true);
+    if (!guard.take()) return;
+    host?.paying(true);
     const dialog = showDialog({
       title: '提示',
       content: '确认使用币支付吗？',
@@ -89,7 +125,7 @@ export function IosPayButton({
     });
     const key = await dialog.closed;
     if (key === 'confirm' && requests.alive()) sendIOSCoinPay();
-    else done();
+    else finish();
   };
 
   const sendIOSPay = (): void => {
@@ -106,7 +142,7 @@ export function IosPayButton({
       type="button"
       className={styles.button}
       onClick={enough ? () => void confirmPay() : sendIOSPay}
-      aria-busy={paying}
+      aria-busy={guard.busy}
       data-testid="ios-pay"
     >
       {enough ? '立即支付' : '币不足，请充值'}

@@ -1,13 +1,16 @@
 // The WeChat pay button of an order ("微信支付"). A tap asks the server for the signed payment
 // parameters and hands them to WeChat; until that payment has ended, further taps are ignored
 // ("支付中..."). WeChat's "paid" is no proof: the order counts as paid once the server's order
-// details say so (asked once a second for 10 seconds under "支付结果确认中..."), and then the
-// order list opens. Also the page of the path "/pay", which no screen opens.
+// details say so (asked once a second for 10 seconds under "支付结果确认中..."), and then
+// "支付成功" and the order list opens; otherwise "支付结果确认中，请稍后在我的订单中查看". A
+// payment that WeChat did not pay (cancelled, failed, no parameters) says so, and the order page
+// then shows the order as the server has it (pay_host). Also the page of the path "/pay", which
+// no screen opens.
 import { Toast } from 'antd-mobile';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { debugLog } from '../../common/debug';
 import { showLoading } from '../../common/overlay';
-import { useRequests } from '../../common/use_requests';
+import { useRequests, useSendGuard } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import { JsonReader } from '../../models/decode';
@@ -22,6 +25,14 @@ import {
 } from '../../platform/wechat';
 import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
+import {
+  ORDER_AWAITING,
+  ORDER_CLOSED,
+  PAY_CHECK_LATER,
+  PAY_CHECKING,
+  PAY_SUCCESS,
+  type PayHost,
+} from './pay_host';
 import styles from './pay_page.module.css';
 
 /** How long the server is asked whether a payment WeChat reported went through. */
@@ -54,13 +65,15 @@ export function decodePayParams(reply: Reply): WeChatPayRequest | undefined {
 export interface PayPageProps {
   orderId: number;
   couponId: number;
+  /** The order page showing the button (none on the page of "/pay"). */
+  host?: PayHost;
 }
 
-export function PayPage({ orderId, couponId }: PayPageProps): ReactElement {
+export function PayPage({ orderId, couponId, host }: PayPageProps): ReactElement {
   const requests = useRequests();
   const page = usePage();
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
+  // Held from the tap until the payment's last word: one payment at a time.
+  const guard = useSendGuard();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loading = useRef<{ close(): void } | null>(null);
 
@@ -72,51 +85,64 @@ export function PayPage({ orderId, couponId }: PayPageProps): ReactElement {
     [],
   );
 
-  const end = (): void => {
-    payingRef.current = false;
-    if (requests.alive()) setPaying(false);
+  const toast = (content: string): void => {
+    Toast.show({ content });
   };
 
-  const toast = (content: string): void => {
-    if (requests.alive()) Toast.show({ content });
+  /** How the order stands on the server (shown by the order page); undefined without an answer. */
+  const check = (): Promise<number | undefined> =>
+    host
+      ? host.checkOrder()
+      : new Promise((resolve) => {
+          requests.post(
+            api('app_order/getOrderDetails'),
+            { order_id: orderId },
+            (reply) =>
+              resolve(readData(reply, (d) => new JsonReader('order', d).requiredInt('status'))),
+            undefined,
+            { onFail: () => resolve(undefined) },
+          );
+        });
+
+  const end = (): void => {
+    guard.release();
+    host?.paying(false);
+  };
+
+  /** A payment that did not go through WeChat: its word, then the order as the server has it. */
+  const endAfterCheck = async (word: string): Promise<void> => {
+    toast(word);
+    await check();
+    end();
   };
 
   /** Asks the server until it says the order is paid, or the confirmation window has passed. */
   const _confirmPaid = (): void => {
-    loading.current = showLoading('支付结果确认中...', { owner: page });
+    loading.current = showLoading(PAY_CHECKING, { owner: page });
     const until = Date.now() + CONFIRM_WINDOW_MS;
     const stop = () => {
       loading.current?.close();
       loading.current = null;
-      end();
     };
-    const again = () => {
+    const ask = async () => {
+      const status = await check();
       if (!requests.alive()) return;
-      if (Date.now() + CONFIRM_EVERY_MS >= until) {
+      if (status !== undefined && status !== ORDER_AWAITING && status !== ORDER_CLOSED) {
         stop();
-        toast('支付结果确认中，请稍后在我的订单中查看');
+        toast(PAY_SUCCESS);
+        void Routes.navigateTo(Routes.myOrderListPage);
+        end();
         return;
       }
-      timer.current = setTimeout(ask, CONFIRM_EVERY_MS);
+      if (Date.now() + CONFIRM_EVERY_MS >= until) {
+        stop();
+        toast(PAY_CHECK_LATER);
+        end();
+        return;
+      }
+      timer.current = setTimeout(() => void ask(), CONFIRM_EVERY_MS);
     };
-    const ask = () => {
-      requests.latest('confirm').post(
-        api('app_order/getOrderDetails'),
-        { order_id: orderId },
-        (reply) => {
-          const status = readData(reply, (d) => new JsonReader('order', d).requiredInt('status'));
-          if (status !== 1) {
-            again();
-            return;
-          }
-          stop();
-          void Routes.navigateTo(Routes.myOrderListPage);
-        },
-        undefined,
-        { onFail: again },
-      );
-    };
-    ask();
+    void ask();
   };
 
   const _pay = async (params: WeChatPayRequest): Promise<void> => {
@@ -131,15 +157,13 @@ export function PayPage({ orderId, couponId }: PayPageProps): ReactElement {
     } else if (outcome.errCode === WX_SUCCESS) {
       _confirmPaid();
     } else {
-      toast(outcome.errCode === WX_ERR_USER_CANCEL ? '支付已取消' : '支付失败');
-      end();
+      void endAfterCheck(outcome.errCode === WX_ERR_USER_CANCEL ? '支付已取消' : '支付失败');
     }
   };
 
   const sendWxPay = async (): Promise<void> => {
-    if (payingRef.current) return;
-    payingRef.current = true;
-    setPaying(true);
+    if (!guard.take()) return;
+    host?.paying(true);
     let installed = false;
     try {
       installed = await weChat().isInstalled();
@@ -159,21 +183,12 @@ export function PayPage({ orderId, couponId }: PayPageProps): ReactElement {
       ]),
       (reply) => {
         const params = decodePayParams(reply);
-        if (!params) {
-          toast(refusalText(reply, PARAMS_FAILED));
-          end();
-          return;
-        }
-        void _pay(params);
+        // A refusal ("订单已支付", "订单已关闭") or no parameters: nothing was paid.
+        if (!params) void endAfterCheck(refusalText(reply, PARAMS_FAILED));
+        else void _pay(params);
       },
       (e) => debugLog('wxPay failed', e),
-      {
-        withoutHeaders: true,
-        onFail: () => {
-          toast(PARAMS_FAILED);
-          end();
-        },
-      },
+      { withoutHeaders: true, onFail: () => void endAfterCheck(PARAMS_FAILED) },
     );
   };
 
@@ -182,10 +197,10 @@ export function PayPage({ orderId, couponId }: PayPageProps): ReactElement {
       type="button"
       className={styles.wechat}
       onClick={() => void sendWxPay()}
-      aria-busy={paying}
+      aria-busy={guard.busy}
       data-testid="wx-pay"
     >
-      {paying ? '支付中...' : '微信支付'}
+      {guard.busy ? '支付中...' : '微信支付'}
     </button>
   );
 }

@@ -1,5 +1,11 @@
 // The purchase record the top-up reports to the server ("app_ios_pay/iosCoinPaySuccess"): one
 // text of sixteen "name: value" pairs joined by ", ", times in local ISO 8601 form.
+//
+// The two store times are the one place the client writes a time in the device's own zone, not
+// the service's (common/service_time): the report's form names the device's local time, so the
+// record keeps it. They are the store's, not the server's date-times; the purchase is told apart
+// by its transaction id and receipt (the stand-in reads neither time). On a phone in the
+// service's zone (UTC+8) both forms are the same text.
 import type { StorePurchase } from '../../platform/app_store';
 
 const STATE_NAMES = [

@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultKind } from '../../../../dev-server/core/faults';
 import { GlobalVar } from '../../../common/global_var';
-import { scrollToEnd, useStandIn } from '../../../test/stand_in';
+import { callAs, scrollToEnd, useStandIn } from '../../../test/stand_in';
 import { CouponMoreGet } from './coupon_more_get';
 
 // Counts how often each claim card is drawn, by its amount (each source has its own).
@@ -62,18 +63,60 @@ describe('claim page', () => {
     expect(kit.of(CLAIM)).toHaveLength(1);
   });
 
-  it.each([
-    [5, '您已领取过该优惠券'],
-    [6, '优惠券已领完'],
-  ])('shows the refusal of source %i and leaves it claimable', async (id, msg) => {
+  it('shows the refusal of a source out of stock and leaves it claimable', async () => {
     await open();
     const claimed = kit.replied(CLAIM);
-    fireEvent.click(card(id).getByRole('button'));
+    fireEvent.click(card(6).getByRole('button'));
     await claimed;
-    expect(await screen.findByText(msg)).toBeInTheDocument();
-    expect(card(id).getByRole('button')).toHaveTextContent('立即领取');
-    expect(card(id).getByRole('button')).toBeEnabled();
+    expect(await screen.findByText('优惠券已领完')).toBeInTheDocument();
+    expect(card(6).getByRole('button')).toHaveTextContent('立即领取');
+    expect(card(6).getByRole('button')).toBeEnabled();
     expect(GlobalVar.getNewCouponFlag).toBe(false);
+  });
+
+  it('takes "您已领取过该优惠券" for a claim done before: claimed, and the centre reloads', async () => {
+    await open();
+    const claimed = kit.replied(CLAIM);
+    fireEvent.click(card(5).getByRole('button'));
+    await claimed;
+    expect(await screen.findByText('您已领取过该优惠券')).toBeInTheDocument();
+    await waitFor(() => expect(card(5).getByRole('button')).toHaveTextContent('已领取'));
+    expect(GlobalVar.getNewCouponFlag).toBe(true);
+  });
+
+  /** The user's usable coupons on the server. */
+  const usable = async () =>
+    (
+      (await callAs(kit, kit.token, 'app_coupon/getMyCouponList', { page: '1', status: 'can-use' }))
+        .data as { count: number }
+    ).count;
+
+  it.each<FaultKind>(['status500', 'notJson', 'jsonNull', 'code2', 'code3'])(
+    'asks again after a claim whose reply was lost (%s): claimed once, shown claimed',
+    async (kind) => {
+      const before = await usable();
+      await open();
+      await kit.fault(CLAIM, kind);
+      const asked = kit.replied(CLAIM, { nth: 2 });
+      fireEvent.click(card(1).getByRole('button'));
+      await asked;
+      await waitFor(() => expect(card(1).getByRole('button')).toHaveTextContent('已领取'));
+      expect(kit.of(CLAIM)).toHaveLength(2);
+      expect(await usable()).toBe(before + 1);
+      expect(GlobalVar.getNewCouponFlag).toBe(true);
+    },
+  );
+
+  it('says so when the answer stays lost, and the centre reloads to show what the server has', async () => {
+    await open();
+    await kit.fault(CLAIM, 'status500', { times: 2 });
+    const asked = kit.replied(CLAIM, { nth: 2 });
+    fireEvent.click(card(1).getByRole('button'));
+    await asked;
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeInTheDocument();
+    await waitFor(() => expect(card(1).getByRole('button')).toBeEnabled());
+    expect(card(1).getByRole('button')).toHaveTextContent('立即领取');
+    expect(GlobalVar.getNewCouponFlag).toBe(true);
   });
 
   it('is one page: its end asks for nothing more, whatever "count" says', async () => {

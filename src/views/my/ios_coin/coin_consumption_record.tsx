@@ -6,6 +6,7 @@ import { requestPage, usePagedList } from '../../../common/use_paged_list';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { api } from '../../../config';
 import { JsonReader, RecordDecodeError } from '../../../models/decode';
+import { showRefusal } from '../../../network/reply';
 import styles from './coin_consumption_record.module.css';
 
 export interface CoinRecord {
@@ -61,6 +62,10 @@ export function CoinConsumptionRecord(): ReactElement {
     paging: 'page',
     totalKey: 'total',
     listKey: 'rows',
+    // A refusal says the server's word; the footer offers to load again.
+    onBadReply: (reply) => {
+      if (reply.data === false) showRefusal(reply, '币明细加载失败');
+    },
     request: (page, done, requests) =>
       requestPage(
         requests,

@@ -33,7 +33,8 @@ describe('coin pages', () => {
   it('shows the balance as the server writes it, and its record from there', async () => {
     const balance = kit.replied('app_ios_pay/getRemainMoney');
     renderWithRoutes(<MyCoin />);
-    expect(screen.getByTestId('coin-balance')).toHaveTextContent(/^0$/);
+    // No figure of its own while the balance is on its way.
+    expect(screen.queryByTestId('coin-balance')).toBeNull();
     await balance;
     await waitFor(() => expect(screen.getByTestId('coin-balance')).toHaveTextContent('12.00'));
     const records = kit.replied(RECORDS);
@@ -73,5 +74,17 @@ describe('coin pages', () => {
       ],
     ]);
     expect(screen.getByTestId('list-footer')).toHaveTextContent('--没有更多数据--');
+  });
+
+  it('tells the server’s message when the record is refused, and loads it on a tap', async () => {
+    await kit.fault(RECORDS, 'refused');
+    const first = kit.replied(RECORDS);
+    renderWithRoutes(<CoinConsumptionRecord />);
+    await first;
+    expect(await screen.findByText('服务器繁忙，请稍后再试')).toBeInTheDocument();
+    const footer = screen.getByTestId('list-footer');
+    expect(footer).toHaveTextContent('加载失败，点击重试');
+    fireEvent.click(footer);
+    await waitFor(() => expect(screen.getAllByTestId('coin-record')).toHaveLength(10));
   });
 });

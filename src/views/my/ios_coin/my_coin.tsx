@@ -1,8 +1,9 @@
 // The coin balance ("我的币"): the balance as the server writes it, over the page's picture, and
-// "币明细", which opens the record of coins added and spent.
+// "币明细", which opens the record of coins added and spent. Until the balance is in, or when it
+// could not be had ("加载失败，点击重试", a tap asks again), no figure stands in its place.
 import { type ReactElement, useEffect, useState } from 'react';
-import { debugLog } from '../../../common/debug';
-import { useRequests } from '../../../common/use_requests';
+import { BaseView } from '../../../common/load_failure';
+import { type BaseSender, useBaseData } from '../../../common/use_base_data';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { api } from '../../../config';
 import { JsonReader } from '../../../models/decode';
@@ -13,27 +14,23 @@ import { Routes } from '../../../routers/routes';
 import styles from './my_coin.module.css';
 
 export function MyCoin(): ReactElement {
-  const requests = useRequests();
   const page = usePage();
-  const [balanceText, setBalanceText] = useState('0');
+  const [balanceText, setBalanceText] = useState('');
 
   useEffect(() => {
     if (page.isTop) void setStatusBarLightIcons();
   }, [page.isTop]);
 
-  useEffect(() => {
-    _getLessonList();
-  }, []);
+  // The balance is the page's base data: never a 0 of its own while it loads or failed.
+  const base = useBaseData({ request: (send) => _getLessonList(send) });
 
-  function _getLessonList(): void {
-    requests.postNoParams(
-      api('app_ios_pay/getRemainMoney'),
-      (reply) => {
-        const text = readData(reply, (d) => new JsonReader('RemainMoney', d).requiredText('data'));
-        if (text !== undefined) setBalanceText(text);
-      },
-      (e) => debugLog('getRemainMoney failed', e),
-    );
+  function _getLessonList(send: BaseSender): void {
+    send.postNoParams(api('app_ios_pay/getRemainMoney'), (reply) => {
+      const text = readData(reply, (d) => new JsonReader('RemainMoney', d).requiredText('data'));
+      if (text === undefined) return false;
+      setBalanceText(text);
+      return true;
+    });
   }
 
   return (
@@ -46,9 +43,17 @@ export function MyCoin(): ReactElement {
     >
       <div className={styles.page}>
         <img className={styles.picture} src="assets/my/my_coin_bg.png" alt="" />
-        <div className={styles.balance} data-testid="coin-balance">
-          {balanceText}
-        </div>
+        {base.state === 'loaded' ? (
+          <div className={styles.balance} data-testid="coin-balance">
+            {balanceText}
+          </div>
+        ) : (
+          <div className={styles.pending}>
+            <BaseView base={base} className={styles.pendingText}>
+              {() => null}
+            </BaseView>
+          </div>
+        )}
         <button
           type="button"
           className={styles.record}
