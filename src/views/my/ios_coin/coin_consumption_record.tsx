@@ -59,6 +59,7 @@ export function CoinConsumptionRecord(): ReactElement {
   const list = usePagedList<CoinRecord>({
     decode: decodeCoinRecord,
     paging: 'page',
+    pageKey: 'page',
     totalKey: 'total',
     listKey: 'rows',
     request: (page, done, requests) =>
