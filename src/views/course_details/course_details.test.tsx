@@ -114,11 +114,17 @@ describe('buying', () => {
     tab('目录');
     await waitFor(() => expect(lessonRows().length).toBe(24));
     expect(buttonOf(lessonRows()[2])).toBeNull();
+    // The course's reply comes before the lessons': they are still asked for once.
+    await kit.fault(LESSONS, 'delay', { delayMs: 300 });
+    const reloaded = kit.replied(INDEX, { nth: 2 });
     const lessons = kit.replied(LESSONS, { nth: 2 });
     fireEvent.click(buy());
+    await reloaded;
     await lessons;
     await waitFor(() => expect(buy()).toHaveTextContent(/^已购买，有效期\d{4}-\d\d-\d\d$/));
     expect(lessonRows().map((r) => buttonOf(r)?.textContent)).toEqual(Array(24).fill('观看'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(kit.of(LESSONS)).toHaveLength(2);
     expect(calls()).toEqual([]);
   });
 });
