@@ -63,6 +63,12 @@ describe('reply conventions', () => {
     // The course review explains itself inside "data", not in the envelope.
     ['dataStatus', Rule.dataStatus, { msg: 'x', data: { status: false, msg: '已评价' } }, '已评价'],
     ['dataStatus without its "msg"', Rule.dataStatus, { msg: 'x', data: false }, '我们的话'],
+    [
+      'dataSuccess told in "data"',
+      Rule.toldInData(Rule.dataSuccess),
+      { msg: 'x', data: { success: false, msg: '设置失败' } },
+      '设置失败',
+    ],
     ['msgSuccess', Rule.msgSuccess, { msg: '图片太大', data: false }, '图片太大'],
     ['done', Rule.done, { msg: '删除失败', data: false }, '我们的话'],
   ])('the refusal text of %s', (_n, rule, reply, text) => {

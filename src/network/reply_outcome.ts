@@ -16,6 +16,8 @@
 //   msgSuccess    "msg" "success"               any other reply ("msg")
 //   dataShape     the record can be read        as the rule it stands on (by default never)
 //
+// `Rule.toldInData(rule)` is `rule` with its refusal told by "data"."msg" (a switch whose reply
+// reads "data"."success" and explains a refusal inside "data").
 // Any other reply ("data" 1 or "ok" where a flag is read, a "success" that is no flag, a record
 // that cannot be read) is "unknown": it says nothing of what the server did, and the page asks
 // the server before it offers the action again. A rule is also the test itself:
@@ -85,6 +87,11 @@ function flagOfData(key: string): (reply: Reply) => Outcome {
 
 const successOfData = flagOfData('success');
 
+/** "data"."msg": the word of a refusal that explains itself inside "data". */
+function msgInData(reply: Reply): unknown {
+  return isJsonObject(reply.data) ? reply.data.msg : undefined;
+}
+
 const done = makeRule('done', () => 'done');
 
 export const Rule = {
@@ -105,9 +112,7 @@ export const Rule = {
   /** "data" false is the one refusal; every other reply, "data" absent included, is done. */
   dataNotFalse: makeRule('dataNotFalse', (reply) => (reply.data === false ? 'refused' : 'done')),
   /** "data"."status" true; a refusal explains itself in "data"."msg". */
-  dataStatus: makeRule('dataStatus', flagOfData('status'), (reply) =>
-    isJsonObject(reply.data) ? reply.data.msg : undefined,
-  ),
+  dataStatus: makeRule('dataStatus', flagOfData('status'), msgInData),
   /** "msg" "success" (the uploads, the teacher's coupons); any other reply is refused. */
   msgSuccess: makeRule('msgSuccess', (reply) => (reply.msg === 'success' ? 'done' : 'refused')),
   /**
@@ -125,6 +130,10 @@ export const Rule = {
       read: (reply: Reply) => (on.outcome(reply) === 'done' ? read(reply) : undefined),
       refusalText: on.refusalText,
     });
+  },
+  /** `rule`, its refusal explained by "data"."msg" rather than the envelope's "msg". */
+  toldInData(rule: ReplyRule): ReplyRule {
+    return makeRule(rule.rule, rule.outcome, msgInData);
   },
 };
 
