@@ -303,3 +303,46 @@ test('a lost reply of a sign-in and of a bind: the page shows 已签到 and the 
   expect(binds).toBe(1);
   await shot(page, 'recommend_lost_reply');
 });
+
+// The avatar's link is the server's: a path is a picture on the server's address, and a link of
+// another scheme is never fetched (the default picture shows, and nothing goes wrong).
+test('an avatar given as a path shows the server’s picture; a javascript: avatar shows the default one', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  await signIn();
+  let avatar = 'javascript:alert(1)';
+  await page.route('**/app_api_v1/app_my/getMyIndexInfo*', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.data.user_info.avatar = avatar;
+    await route.fulfill({ response: res, json: body });
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const tab = page.getByTestId('my-tab');
+  const picture = tab.locator('img[alt="头像"]');
+  await expect(tab.getByText('学员小林')).toBeVisible();
+  await expect(picture).toHaveAttribute('src', 'assets/my/default.jpg');
+  await expect
+    .poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
+  // The profile draws it through the disk cache: the default picture there too.
+  await page.getByRole('button', { name: '个人资料' }).tap();
+  const top = await settled(page, 2);
+  await expect(top.locator('img[alt="头像"]')).toHaveAttribute('src', /default\.jpg$/);
+  expect(asked.filter((u) => u.includes('alert'))).toEqual([]);
+  await shot(page, 'avatar_javascript');
+  await back(page, 1);
+
+  avatar = '/media/kit/photo_1.png';
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(picture).toHaveAttribute('src', `${server.url}media/kit/photo_1.png`);
+  await expect
+    .poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
+  await shot(page, 'avatar_path');
+});

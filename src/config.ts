@@ -41,3 +41,19 @@ export function serverOrigin(): string {
 export function api(operation: string): string {
   return Config.apiBase + operation;
 }
+
+/**
+ * A picture link or play address from a reply, ready to be loaded: an http(s) URL as it is, a
+ * path ("/uploads/x.png") on the server's address (the REST client's); null for a link of any
+ * other scheme (javascript:, data:, blob:, file:, ...) or a text that is no URL, which is never
+ * fetched.
+ */
+export function serverLink(link: unknown): string | null {
+  if (typeof link !== 'string' || link.trim() === '') return null;
+  try {
+    const url = new URL(link.trim(), `${serverOrigin()}/`);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import DOMPurify from 'dompurify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serverOrigin } from '../config';
 import { HtmlView, sanitizeHtml } from './html_view';
 
 afterEach(cleanup);
@@ -18,7 +19,8 @@ describe('HtmlView', () => {
     ['<a href="mailto:x@y.z">信</a>', '<a>信</a>'],
     ['<a href=" JaVaScRiPt:alert(1)">链接</a>', '<a>链接</a>'],
     ['<img src="data:image/png;base64,AAAA"><p>x</p>', '<p>x</p>'],
-    ['<img src="x" onerror="alert(1)"><p>x</p>', '<p>x</p>'],
+    ['<img src="blob:x" onerror="alert(1)"><p>x</p>', '<p>x</p>'],
+    ['<img src=" javascript:alert(1)"><img src="file:///etc/p.png"><p>x</p>', '<p>x</p>'],
     [
       '<img src="http://h/p.png" onerror="alert(1)" srcset="javascript:1">',
       '<img src="http://h/p.png">',
@@ -43,6 +45,12 @@ describe('HtmlView', () => {
     expect(cleaned(input)).toBe(output);
   });
 
+  it('takes a picture given as a path on the server', () => {
+    expect(cleaned('<img src="/uploads/a.png" alt="图"><img src="b.png">')).toBe(
+      `<img src="${serverOrigin()}/uploads/a.png" alt="图"><img src="${serverOrigin()}/b.png">`,
+    );
+  });
+
   it('keeps http(s) links only when they open, and then opens them through onLink', () => {
     expect(cleaned('<a href="https://example.com/a?b=1" target="_top">帮助</a>', true)).toBe(
       '<a href="https://example.com/a?b=1" target="_blank" rel="noopener noreferrer">帮助</a>',
@@ -50,7 +58,7 @@ describe('HtmlView', () => {
     expect(cleaned('<a href="https://example.com/a">帮助</a>')).toBe('<a>帮助</a>');
     expect(
       cleaned('<a href="//evil.example/x">x</a><a href="/y">y</a><img src="//h/p.png">', true),
-    ).toBe('<a>x</a><a>y</a>');
+    ).toBe('<a>x</a><a>y</a><img src="http://h/p.png">');
 
     const onLink = vi.fn();
     const { rerender } = render(
@@ -87,7 +95,7 @@ describe('HtmlView', () => {
 
   it('runs no script of the fragment and leaves the shared DOMPurify without hooks or settings', () => {
     render(
-      <HtmlView html='<p onclick="window.__hit=1">正文</p><script>window.__hit=2</script><img src="x" onerror="window.__hit=3"><a href="javascript:window.__hit=4">链接</a>' />,
+      <HtmlView html='<p onclick="window.__hit=1">正文</p><script>window.__hit=2</script><img src="data:," onerror="window.__hit=3"><a href="javascript:window.__hit=4">链接</a>' />,
     );
     fireEvent.click(screen.getByText('链接'));
     fireEvent.click(screen.getByText('正文'));

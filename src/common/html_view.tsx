@@ -1,18 +1,20 @@
 // The one view for HTML that comes from the server or from users (legal texts, course
 // introductions, the about page, post bodies). The fragment is cleaned with an allow-list:
 // text structure, tables, links and pictures; no scripts, handlers, styles, classes, forms,
-// frames, objects or SVG; links and pictures only to http(s) addresses. Links are inert unless
+// frames, objects or SVG; links only to http(s) addresses, pictures to http(s) addresses or to
+// paths on the server (taken on its address, `serverLink`). Links are inert unless
 // the caller opens them (`onLink`). The view's box contains its paint, so nothing in the
 // fragment can be drawn outside it or over the app; a table or a preformatted block wider than
 // the view scrolls sideways inside it.
 import DOMPurify from 'dompurify';
 import { type MouseEvent, type ReactElement, useLayoutEffect, useRef } from 'react';
+import { serverLink } from '../config';
 import styles from './html_view.module.css';
 
 const HTTP_URL = /^https?:\/\//i;
 // What DOMPurify lets through as an attribute value: no scheme but http(s). (It tests the values
 // of width, colspan and the like against it too, so plain values must pass.) Links and pictures
-// are held to HTTP_URL afterwards.
+// are held to http(s) afterwards.
 const NO_OTHER_SCHEME = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const ALLOWED_TAGS = [
@@ -85,8 +87,9 @@ export function sanitizeHtml(
   });
   const fragment = cleaned ?? document.createDocumentFragment();
   for (const img of fragment.querySelectorAll('img')) {
-    const src = img.getAttribute('src')?.trim() ?? '';
-    if (!HTTP_URL.test(src)) img.remove();
+    const src = serverLink(img.getAttribute('src'));
+    if (src === null) img.remove();
+    else img.setAttribute('src', src);
   }
   for (const a of fragment.querySelectorAll('a')) {
     const href = a.getAttribute('href')?.trim() ?? '';

@@ -8,6 +8,7 @@ import { buildServer } from '../../dev-server/app';
 
 // The browser's documents directory lives in IndexedDB (jsdom has none: an in-memory one).
 import 'fake-indexeddb/auto';
+import { Config } from '../config';
 import { exists, fromBase64, readBytes, toBase64 } from '../platform/files';
 import { CacheFileImage } from './cache_image_file';
 import {
@@ -154,6 +155,38 @@ describe('MyNetworkImage loading', () => {
     await vi.waitFor(async () =>
       expect(await onDisk(url)).toEqual(new Uint8Array(kit('photo_2.png'))),
     );
+  });
+
+  it('takes a path on the server of the REST client, stored under the path as given', async () => {
+    const apiBase = Config.apiBase;
+    Config.apiBase = `${origin}/app_api_v1/`;
+    try {
+      expect((await load('/media/kit/photo_1.png')).src).toBe('decoded:0');
+      expect(requests).toEqual(['/media/kit/photo_1.png']);
+      await vi.waitFor(async () =>
+        expect(await onDisk('/media/kit/photo_1.png')).toEqual(new Uint8Array(kit('photo_1.png'))),
+      );
+    } finally {
+      Config.apiBase = apiBase;
+    }
+  });
+
+  it('fetches no link of another scheme than http(s), and shows its error state', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const links = [
+      'javascript:alert(1)',
+      ' JavaScript:alert(1)',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'blob:http://x/1',
+      'file:///etc/passwd',
+    ];
+    for (const link of links) await expect(load(link)).rejects.toThrow(/no http\(s\) URL/);
+    render(<NetImage src={links[0]} alt="头像" />);
+    await vi.waitFor(() =>
+      expect(screen.getByRole('img', { name: '头像' })).toHaveAttribute('data-status', 'error'),
+    );
+    expect(fetched).not.toHaveBeenCalled();
+    fetched.mockRestore();
   });
 
   it('reports download progress', async () => {

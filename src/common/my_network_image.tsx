@@ -2,6 +2,8 @@
 // `NetImage` shows one. A picture is read from the disk cache when it has a copy (no request
 // then), otherwise downloaded, checked to decode, stored and shown. One URL shown by several
 // views at once is loaded and decoded once; its object URL is released when no view shows it.
+// A picture's path is taken on the server's address, and a link of another scheme than http(s)
+// shows the error state without any request (`serverLink`).
 import {
   type CSSProperties,
   type MouseEventHandler,
@@ -13,6 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { serverLink } from '../config';
 import { CacheFileImage } from './cache_image_file';
 import { debugLog } from './debug';
 import styles from './my_network_image.module.css';
@@ -112,11 +115,6 @@ async function readBody(res: Response, onChunk: (e: ImageChunkEvent) => void): P
   return out;
 }
 
-function baseLocation(): string {
-  if (typeof document !== 'undefined' && document.baseURI) return document.baseURI;
-  return 'http://127.0.0.1/';
-}
-
 interface CacheEntry {
   promise: Promise<DecodedImage>;
   image: DecodedImage | null;
@@ -177,6 +175,10 @@ export class MyNetworkImage {
     onChunk: (e: ImageChunkEvent) => void,
     decode: ImageDecoder,
   ): Promise<DecodedImage> {
+    if (!key.url.trim()) throw new Error('NetworkImage has no URL');
+    // A path is the server's; a link of another scheme than http(s) is never fetched.
+    const resolved = serverLink(key.url);
+    if (resolved === null) throw new Error(`NetworkImage has no http(s) URL: ${key.url}`);
     const cache = MyNetworkImage.cacheFile;
     const cached = await cache.getFileBytes(key.url).catch((e) => {
       debugLog('image cache read failed', key.url, e);
@@ -190,8 +192,6 @@ export class MyNetworkImage {
         await cache.removeFile(key.url).catch(() => {});
       }
     }
-    if (!key.url.trim()) throw new Error('NetworkImage has no URL');
-    const resolved = new URL(key.url, baseLocation()).href;
     const res = await fetch(resolved);
     if (res.status !== 200) {
       res.body?.cancel().catch(() => {});

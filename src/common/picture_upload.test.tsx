@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FaultKind } from '../../dev-server/core/faults';
 import { pictureFile, useNodeUploads, useStandIn } from '../test/stand_in';
-import { dataLinkOf, UPLOAD_OPERATION, uploadedLinkOf, uploadPicture } from './picture_upload';
+import { DATA_LINK, UPLOAD_OPERATION, UPLOADED_LINK, uploadPicture } from './picture_upload';
 import { pageBoundRequests } from './use_requests';
 
 const kit = useStandIn({ signedIn: true });
@@ -91,35 +91,68 @@ describe('picture upload', () => {
   });
 });
 
-it.each<[string, unknown, string | null]>([
+it.each<[string, unknown, string | undefined, string]>([
   [
     'an http link',
     { msg: 'success', data: { link: 'http://a.test/x.png' } },
     'http://a.test/x.png',
+    '',
   ],
   [
     'an https link',
     { msg: 'success', data: { link: 'https://a.test/x.png' } },
     'https://a.test/x.png',
+    '',
   ],
-  ['a script link', { msg: 'success', data: { link: 'javascript:alert(1)' } }, null],
-  ['a data link', { msg: 'success', data: { link: 'data:image/png;base64,AA' } }, null],
-  ['a relative path', { msg: 'success', data: { link: '/uploads/x.png' } }, null],
-  ['a link without "success"', { msg: 'ok', data: { link: 'http://a.test/x.png' } }, null],
-  ['no link', { msg: 'success', data: true }, null],
-])('reads %s', (_n, reply, link) => {
-  expect(uploadedLinkOf(reply as Record<string, unknown>)).toBe(link);
+  [
+    'a path on the server',
+    { msg: 'success', data: { link: '/uploads/x.png' } },
+    '/uploads/x.png',
+    '',
+  ],
+  [
+    'a script link',
+    { msg: 'success', data: { link: 'javascript:alert(1)' } },
+    undefined,
+    '上传失败',
+  ],
+  [
+    'a data link',
+    { msg: 'success', data: { link: 'data:image/png;base64,AA' } },
+    undefined,
+    '上传失败',
+  ],
+  [
+    'a link without "success"',
+    { msg: '图片太大', data: { link: 'http://a.test/x.png' } },
+    undefined,
+    '图片太大',
+  ],
+  ['no link', { msg: 'success', data: true }, undefined, '上传失败'],
+])('reads %s', (_n, reply, link, toast) => {
+  expect(UPLOADED_LINK.read(reply as Record<string, unknown>)).toBe(link);
+  if (toast)
+    expect(UPLOADED_LINK.refusalText(reply as Record<string, unknown>, '上传失败')).toBe(toast);
 });
 
-it.each<[string, unknown, string | null]>([
+it.each<[string, unknown, string | undefined, string]>([
   [
     'a link without "success"',
     { msg: '上传成功', data: { link: 'https://a.test/x.png' } },
     'https://a.test/x.png',
+    '',
   ],
-  ['a script link', { msg: 'success', data: { link: 'javascript:alert(1)' } }, null],
-  ['a refusal', { msg: '图片太大', data: false }, null],
-  ['a link of another type', { data: { link: 7 } }, null],
-])('an upload whose refusal is "data" false reads %s', (_n, reply, link) => {
-  expect(dataLinkOf(reply as Record<string, unknown>)).toBe(link);
+  ['a path on the server', { data: { link: 'uploads/x.png' } }, 'uploads/x.png', ''],
+  [
+    'a script link',
+    { msg: '上传成功', data: { link: 'javascript:alert(1)' } },
+    undefined,
+    '上传失败',
+  ],
+  ['a refusal', { msg: '图片太大', data: false }, undefined, '图片太大'],
+  ['a link of another type', { data: { link: 7 } }, undefined, '上传失败'],
+])('an upload whose refusal is "data" false reads %s', (_n, reply, link, toast) => {
+  expect(DATA_LINK.read(reply as Record<string, unknown>)).toBe(link);
+  if (toast)
+    expect(DATA_LINK.refusalText(reply as Record<string, unknown>, '上传失败')).toBe(toast);
 });

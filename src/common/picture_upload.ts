@@ -3,20 +3,21 @@
 // dimmed loading overlay "上传中...". The overlay is up only while the upload runs and closes
 // however it ends (reply, refusal, transport failure, a reply the client drops, the sign-in
 // page), through the REST client's `onDone`. A reply counts when its "msg" is "success" and its
-// "data"."link" is an http(s) URL; otherwise the toast shows the server's "msg" or "上传失败",
-// as it does for every other ending but the sign-in page (no reply, a reply that is no JSON object,
-// codes 2 and 3).
+// "data"."link" is an http(s) URL or a path on the server (handed over as the server wrote it;
+// the views that show it take it on the server's address). A refusal ("msg" not "success") shows
+// the server's "msg", or "上传失败" when it says nothing; so does every other ending but the
+// sign-in page (a link of another scheme, no reply, a reply that is no JSON object, codes 2 and 3).
 //
 //   uploadPicture(requests, file, { tag: 'message-pic', owner: page, onSuccess: (link) => … });
 //
-// An area with an upload operation of its own passes its `url` and how its replies name the link
-// (`linkOf`, e.g. `dataLinkOf` where "data" false is the refusal and any http(s) "data"."link" a
+// An area with an upload operation of its own passes its `url` and the rule of its replies
+// (`link`, e.g. `DATA_LINK`, where "data" false is the refusal and any reply with a link a
 // success).
 import { Toast } from 'antd-mobile';
-import { api } from '../config';
+import { api, serverLink } from '../config';
 import { isJsonObject } from '../models/decode';
 import { ApiManager, type Reply } from '../network/api_manager';
-import { isMsgSuccess } from '../network/reply';
+import { type RecordRule, Rule } from '../network/reply';
 import type { PageHandle } from '../routers/navigator';
 import { debugLog } from './debug';
 import { showLoading } from './overlay';
@@ -37,37 +38,21 @@ export interface PictureUploadOptions {
   owner?: PageHandle | null;
   /** The upload operation's URL (default "app_upload_to_oss/upload"). */
   url?: string;
-  /** The picture's URL of a successful reply, or null (default `uploadedLinkOf`). */
-  linkOf?: (reply: Reply) => string | null;
+  /** The rule of the upload's replies, with the picture's link (default `UPLOADED_LINK`). */
+  link?: RecordRule<string>;
 }
 
-/** An http(s) URL, or null. */
-function httpLink(link: unknown): string | null {
-  if (typeof link !== 'string') return null;
-  try {
-    const url = new URL(link);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? link : null;
-  } catch {
-    return null;
-  }
+/** "data"."link" when it is an http(s) URL or a path on the server, as the server wrote it. */
+function linkIn(reply: Reply): string | undefined {
+  const link = isJsonObject(reply.data) ? reply.data.link : undefined;
+  return typeof link === 'string' && serverLink(link) !== null ? link.trim() : undefined;
 }
 
-/** The picture's URL of a successful reply: "msg" "success" and an http(s) "data"."link". */
-export function uploadedLinkOf(reply: Reply): string | null {
-  if (!isMsgSuccess(reply) || !isJsonObject(reply.data)) return null;
-  return httpLink(reply.data.link);
-}
+/** "msg" "success" with the picture's link in "data"."link" ("app_upload_to_oss/upload"). */
+export const UPLOADED_LINK: RecordRule<string> = Rule.dataShape(linkIn, Rule.msgSuccess);
 
-/** The picture's URL of an upload whose refusal is "data" false: an http(s) "data"."link". */
-export function dataLinkOf(reply: Reply): string | null {
-  return isJsonObject(reply.data) ? httpLink(reply.data.link) : null;
-}
-
-/** What the toast says when an upload's reply is no success. */
-export function uploadFailureText(reply: Reply): string {
-  const msg = reply.msg;
-  return typeof msg === 'string' && msg.trim() !== '' && msg !== 'success' ? msg : UPLOAD_FAILED;
-}
+/** An upload whose refusal is "data" false, any other reply with a link its success. */
+export const DATA_LINK: RecordRule<string> = Rule.dataShape(linkIn, Rule.dataNotFalse);
 
 /**
  * Uploads one picture. `requests` are the calling component's (`useRequests()`): once it has
@@ -83,7 +68,7 @@ export function uploadPicture(
     onFailure,
     owner,
     url = api(UPLOAD_OPERATION),
-    linkOf = uploadedLinkOf,
+    link: rule = UPLOADED_LINK,
   }: PictureUploadOptions,
 ): void {
   const loading = showLoading(UPLOADING_TEXT, { owner, dim: true });
@@ -98,9 +83,9 @@ export function uploadPicture(
     { image: file, tag },
     (reply) => {
       if (!requests.alive()) return;
-      const link = linkOf(reply);
-      if (link !== null) onSuccess(link);
-      else failed(uploadFailureText(reply));
+      const link = rule.read(reply);
+      if (link !== undefined) onSuccess(link);
+      else failed(rule.refusalText(reply, UPLOAD_FAILED));
     },
     (e) => debugLog('picture upload failed', e),
     {

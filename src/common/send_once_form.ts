@@ -9,12 +9,12 @@
 // cancels the close, not the form's effects.
 //
 //   const form = useSendOnceForm();
-//   form.send(api('app_x/add'), fields, { accepted: isDataTrue, successText: '留言成功', result: true });
+//   form.send(api('app_x/add'), fields, { accepted: Rule.dataTrue, successText: '留言成功', result: true });
 //   <PictureRow upload={form.pictureUpload({ tag: 'message-pic' })} … />
 import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import type { FormParams, Reply } from '../network/api_manager';
-import { showRefusal } from '../network/reply';
+import { type ReplyRule, showRefusal } from '../network/reply';
 import { usePage } from '../routers/navigator';
 import { showLoading } from './overlay';
 import { type PictureUploadOptions, uploadPicture } from './picture_upload';
@@ -28,8 +28,8 @@ export const SENDING_TEXT = '发送中...';
 export const SEND_UNKNOWN = '网络异常，请稍后重试';
 
 export interface SendOnceOptions {
-  /** Whether the reply confirms the form; any other reply is a refusal. */
-  accepted: (reply: Reply) => boolean;
+  /** The operation's reply rule: which replies confirm the form and which refuse it. */
+  accepted: ReplyRule | ((reply: Reply) => boolean);
   /** The toast of a confirmed form. */
   successText: string;
   /** What the page closes with. */
@@ -96,7 +96,7 @@ export function useSendOnceForm(): SendOnceForm {
           page.pop(result);
         }, CLOSE_DELAY_MS);
       },
-      onRefused: (reply) => showRefusal(reply),
+      onRefused: (reply) => showRefusal(reply, undefined, accepted),
       onUnknown: () => Toast.show({ content: SEND_UNKNOWN }),
       loginCallback,
       onDone: () => {

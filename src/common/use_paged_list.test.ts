@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordDecodeError } from '../models/decode';
 import type { Reply } from '../network/api_manager';
+import { debugLog } from './debug';
 import {
   FOOTER_EMPTY,
   FOOTER_FAILED,
@@ -13,6 +14,8 @@ import {
   usePagedList,
 } from './use_paged_list';
 import { pageBoundRequests } from './use_requests';
+
+vi.mock('./debug', () => ({ debugLog: vi.fn() }));
 
 const anyRequests = pageBoundRequests(() => true);
 
@@ -178,6 +181,48 @@ describe('paged list', () => {
     expect(starts).toEqual([1, 2]);
     expect(c.items).toEqual([1, 3, 4]);
     expect(c.snapshot().footerText).toBe(FOOTER_NO_MORE);
+  });
+
+  it.each<[string, unknown[], number[], number]>([
+    // The server's page, an integer or a text: the next request asks for the one after it.
+    ['the page the server answered with', ['3', 5, ' 8 '], [1, 4, 6, 9], 0],
+    // None, or none that can be read: counted on from the page asked for, and logged.
+    [
+      'counting without a readable page',
+      [undefined, 'x', 0, -2, 2.5, '1e3'],
+      [1, 2, 3, 4, 5, 6, 7],
+      6,
+    ],
+    ['counting after a server page', ['3', null], [1, 4, 5], 1],
+  ])('pages by %s', (_n, answered, asked, logged) => {
+    vi.mocked(debugLog).mockClear();
+    const starts: number[] = [];
+    const c = new PagedListCore<number>(
+      () => ({
+        paging: 'page',
+        pageKey: 'page',
+        totalKey: 'total',
+        listKey: 'rows',
+        request: (start, done) => {
+          const n = starts.push(start) - 1;
+          // The request after the last answer stays on its way.
+          if (n < answered.length) done({ data: { total: 100, page: answered[n], rows: [start] } });
+        },
+        decode: (row) => row as number,
+      }),
+      () => {},
+      anyRequests,
+    );
+    c.reset();
+    for (let i = 0; i < answered.length; i++) c.loadMore();
+    expect(starts).toEqual(asked);
+    const counted = vi
+      .mocked(debugLog)
+      .mock.calls.filter(([text]) => String(text).includes('counting pages'));
+    expect(counted).toHaveLength(logged);
+    // A refresh starts again from the first page.
+    c.reset();
+    expect(starts.at(-1)).toBe(1);
   });
 
   it.each([

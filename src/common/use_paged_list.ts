@@ -12,6 +12,8 @@
 // - Requests go through the page-bound requests of the list's component: nothing of a list
 //   whose page has closed runs any more, its login callbacks included.
 // - Each `usePagedList` is a list of its own (a tabbed page holds one per tab).
+// - Paging by page number, the next page is the one after the page asked for, or, for a list
+//   whose server answers with the page it gave (`pageKey`), the one after that page.
 import { type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { JsonReader, RecordDecodeError } from '../models/decode';
 import type { FormParams, Reply } from '../network/api_manager';
@@ -62,6 +64,13 @@ export interface PagedListOptions<T> {
   paging?: 'offset' | 'page';
   /** Number of the first page when paging by page number (default 1). */
   firstPage?: number;
+  /**
+   * Member of the page object holding the number of the page the server answered with (an
+   * integer or a text of decimal digits), paging by page number: the next request asks for the
+   * page after it, whatever page was asked for. A reply without a readable one is counted on
+   * from the page asked for (and the debug log says so).
+   */
+  pageKey?: string;
   /** Member of the page object holding the server's total (default "count"). */
   totalKey?: string;
   /** Member of the page object holding the rows (default "list"). */
@@ -116,6 +125,8 @@ export class PagedListCore<T> {
   private received = 0;
   /** Pages that have arrived since the last reset. */
   pagesLoaded = 0;
+  /** The page number the next request asks for (paging "page"). */
+  private nextPage = 1;
   /** The last page that arrived held rows, none of which could be read (nothing was added). */
   lastPageUnread = false;
   /** The server sent an empty page although its total says more: stop asking. */
@@ -177,6 +188,7 @@ export class PagedListCore<T> {
     this.total = null;
     this.received = 0;
     this.pagesLoaded = 0;
+    this.nextPage = this.options().firstPage ?? 1;
     this.lastPageUnread = false;
     this.exhausted = false;
     this.inFlight = false;
@@ -200,7 +212,7 @@ export class PagedListCore<T> {
   private fetch(): void {
     const opts = this.options();
     const generation = this.generation;
-    const start = opts.paging === 'page' ? (opts.firstPage ?? 1) + this.pagesLoaded : this.received;
+    const start = opts.paging === 'page' ? this.nextPage : this.received;
     this.inFlight = true;
     this.failed = false;
     this.changed();
@@ -212,7 +224,7 @@ export class PagedListCore<T> {
         answered = true;
         if (generation !== this.generation) return;
         this.inFlight = false;
-        const accepted = reply !== null && this.accept(reply, opts);
+        const accepted = reply !== null && this.accept(reply, opts, start);
         if (reply === null) this.failed = true;
         this.changed();
         if (accepted) opts.onPage?.(reply);
@@ -222,7 +234,7 @@ export class PagedListCore<T> {
   }
 
   /** Takes the reply as the next page; false when it carries none (the page failed). */
-  private accept(reply: Reply, opts: PagedListOptions<T>): boolean {
+  private accept(reply: Reply, opts: PagedListOptions<T>, asked: number): boolean {
     const page = opts.pageOf ? opts.pageOf(reply) : reply.data;
     const totalKey = opts.totalKey ?? 'count';
     let total: number | undefined;
@@ -260,11 +272,31 @@ export class PagedListCore<T> {
     if (total !== undefined) this.total = total;
     this.received += rows.length;
     this.pagesLoaded += 1;
+    this.nextPage = answeredPage(page, opts, asked) + 1;
     this.lastPageUnread = rows.length > 0 && decoded.length === 0;
     if (rows.length === 0) this.exhausted = true;
     if (decoded.length > 0) this.items = [...this.items, ...decoded];
     return true;
   }
+}
+
+/**
+ * The page number the server answered with (`pageKey`), else the page asked for. A page number
+ * below the first page is none.
+ */
+function answeredPage<T>(page: unknown, opts: PagedListOptions<T>, asked: number): number {
+  const key = opts.pageKey;
+  if (opts.paging !== 'page' || key === undefined) return asked;
+  const value = (page as Record<string, unknown>)[key];
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\+?\d{1,15}\s*$/.test(value)
+        ? Number(value)
+        : Number.NaN;
+  if (Number.isSafeInteger(n) && n >= (opts.firstPage ?? 1)) return n;
+  debugLog(`paged list: no readable "${key}" in the reply (${String(value)}); counting pages`);
+  return asked;
 }
 
 /** Scrolled to the very end, with a pixel of tolerance for fractional offsets. */

@@ -16,7 +16,7 @@ import {
   type SuccessCallBack,
   type Unanswered,
 } from '../network/api_manager';
-import { outcomeOf, refusalText } from '../network/reply_outcome';
+import { outcomeOf, type ReplyRule, refusalText } from '../network/reply_outcome';
 import { showToast } from './toast';
 
 export interface PageRequestOptions extends Omit<RequestOptions, 'onUnanswered'> {
@@ -30,8 +30,11 @@ export interface PageRequestOptions extends Omit<RequestOptions, 'onUnanswered'>
 
 /** How a write reads its reply and what it does with each outcome. */
 export interface WriteOptions {
-  /** Whether the reply confirms the write (the operation's reply convention). */
-  accepted: (reply: Reply) => boolean;
+  /**
+   * The operation's reply rule (`Rule.dataTrue`, ...), which also says which other replies are
+   * refusals; or a test of one's own (see `outcomeOf`).
+   */
+  accepted: ReplyRule | ((reply: Reply) => boolean);
   /**
    * The app-wide effects of a confirmed write: its toast, its bus events. They run when the
    * reply comes, whether or not the page is still open.
@@ -176,7 +179,7 @@ export function pageBoundRequests(alive: () => boolean): PageRequests {
       } else if (alive()) {
         if (outcome === 'refused') {
           if (o.onRefused) o.onRefused(reply);
-          else showToast(refusalText(reply));
+          else showToast(refusalText(reply, undefined, o.accepted));
         } else o.onUnknown?.();
       }
     };

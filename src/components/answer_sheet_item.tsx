@@ -3,6 +3,7 @@
 // an open question, and, once judged, the analysis. The card keeps its own state (its order,
 // choices and looks) for the whole visit of the screen, and redraws only itself on a tap.
 import { memo, type ReactElement, useRef, useState } from 'react';
+import { serverLink } from '../config';
 import type { AnswerSheet } from '../models/answer_sheet';
 import styles from './answer_sheet_item.module.css';
 import {
@@ -144,7 +145,7 @@ function AnswerSheetItemView({
   };
 
   const _createOption = (option: OptionJson, i: number): ReactElement => {
-    const image = text(option.image);
+    const image = serverLink(text(option.image));
     const remark = text(option.remark);
     const look = card.looks[i] ?? 'neutral';
     return (
@@ -159,7 +160,7 @@ function AnswerSheetItemView({
           <span className={styles.letter}>{letterOf(i)}.</span>
           <span className={styles.optionBody}>
             <span className={styles.value}>{text(option.value)}</span>
-            {image !== '' && <img className={styles.picture} src={image} alt="" width={150} />}
+            {image !== null && <img className={styles.picture} src={image} alt="" width={150} />}
           </span>
           <Mark look={look} />
         </button>

@@ -11,7 +11,7 @@ import { useBusEvent } from '../common/use_bus_event';
 import { useRequests } from '../common/use_requests';
 import { api } from '../config';
 import type { ArticleCommentCard } from '../models/article_comment_card';
-import { isDataTrue, showRefusal } from '../network/reply';
+import { Rule, showRefusal } from '../network/reply';
 import { AuthorLine } from './article_card_item';
 import styles from './article_comment_card_item.module.css';
 
@@ -80,8 +80,8 @@ function ArticleCommentCardItemView({
         ['comment_id', c.id],
       ]),
       (reply) => {
-        if (!isDataTrue(reply)) {
-          showRefusal(reply);
+        if (!Rule.dataTrue(reply)) {
+          showRefusal(reply, undefined, Rule.dataTrue);
           return;
         }
         c.hadAccusation = 1;

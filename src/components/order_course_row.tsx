@@ -2,6 +2,7 @@
 // stars on a light band at its bottom edge, the title, the lesson line and the price. Order
 // covers are loaded without the disk cache.
 import type { ReactElement } from 'react';
+import { serverLink } from '../config';
 import { CourseCover, coverPicture, stretchedPicture } from './course_cover';
 import styles from './order_course_row.module.css';
 
@@ -17,13 +18,14 @@ export interface OrderCourseRowProps {
 }
 
 export function OrderCourseRow({
-  cover,
+  cover: link,
   rating,
   title,
   lessons,
   price,
   onClick,
 }: OrderCourseRowProps): ReactElement {
+  const cover = serverLink(link);
   return (
     <div
       className={`${styles.row} ${onClick ? styles.tappable : ''}`}

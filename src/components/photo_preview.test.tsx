@@ -1,19 +1,27 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DecodedImage, MyNetworkImage } from '../common/my_network_image';
 import { createNavigatorKey, Navigator } from '../routers/navigator';
 import { openPhotoPreview } from './photo_preview';
 
-const pic = (n: number) => `data:image/png;base64,iVBORw0KGgo${'A'.repeat(n)}`;
+// A picture of the server's, `n` bytes long.
+const pic = (n: number) => `https://pictures.test/p${n}.png`;
 
 beforeEach(() => {
   MyNetworkImage.imageCache.clear();
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+    const n = Number(/p(\d+)\.png$/.exec(String(url))?.[1]);
+    return new Response(new Uint8Array(n));
+  });
   MyNetworkImage.decoder = async (blob: Blob): Promise<DecodedImage> => ({
     src: `decoded:${blob.size}`,
     release: () => {},
   });
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 async function openGallery(urls: string[], index?: number) {
   const key = createNavigatorKey();

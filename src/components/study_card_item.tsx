@@ -3,6 +3,7 @@
 // Swiped to the left it shows "删除"; the rows of one close group have at most one open at a time.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { memo, type ReactElement, useRef } from 'react';
+import { serverLink } from '../config';
 import type { StudyCard } from '../models/study_card';
 import { Routes } from '../routers/routes';
 import { CourseCover, coverPicture } from './course_cover';
@@ -34,6 +35,7 @@ function openCourse(id: number | undefined): void {
 
 function StudyCardItemView({ item, status, group, onDelete }: StudyCardItemProps): ReactElement {
   const swipe = useRef<SwipeActionRef>(null);
+  const cover = serverLink(item.cover);
   return (
     <SwipeAction
       ref={swipe}
@@ -61,7 +63,7 @@ function StudyCardItemView({ item, status, group, onDelete }: StudyCardItemProps
         onClick={() => openCourse(item.id)}
       >
         <CourseCover rating={item.starCount} small>
-          {item.cover ? <img className={coverPicture} src={item.cover} alt="" /> : null}
+          {cover ? <img className={coverPicture} src={cover} alt="" /> : null}
         </CourseCover>
         <div className={styles.info}>
           <div className={styles.title}>{item.title ?? ''}</div>

@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../routers/routes';
 import { type MediaRecord, recordMedia } from '../../test/media';
-import { renderWithRoutes, scrollToEnd, useStandIn } from '../../test/stand_in';
+import { interceptClient, renderWithRoutes, scrollToEnd, useStandIn } from '../../test/stand_in';
 import { buyClock, CourseDetails } from './course_details';
 import { type Lesson, lessonButtonText, readLessons } from './course_details_data';
 
@@ -114,11 +114,17 @@ describe('buying', () => {
     tab('目录');
     await waitFor(() => expect(lessonRows().length).toBe(24));
     expect(buttonOf(lessonRows()[2])).toBeNull();
+    // The course's reply comes before the lessons': they are still asked for once.
+    await kit.fault(LESSONS, 'delay', { delayMs: 300 });
+    const reloaded = kit.replied(INDEX, { nth: 2 });
     const lessons = kit.replied(LESSONS, { nth: 2 });
     fireEvent.click(buy());
+    await reloaded;
     await lessons;
     await waitFor(() => expect(buy()).toHaveTextContent(/^已购买，有效期\d{4}-\d\d-\d\d$/));
     expect(lessonRows().map((r) => buttonOf(r)?.textContent)).toEqual(Array(24).fill('观看'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(kit.of(LESSONS)).toHaveLength(2);
     expect(calls()).toEqual([]);
   });
 });
@@ -209,6 +215,25 @@ describe('tabs and lessons', () => {
 });
 
 describe('marks, introduction and reviews', () => {
+  it.each<[string, unknown]>([
+    ['"data" false', false],
+    ['"data"."success" false', { success: false }],
+  ])('tells a refusal of the course (%s) with its "msg", beside the retry', async (_n, data) => {
+    vi.spyOn(Toast, 'show');
+    interceptClient('post', (pass, url, params, success, error, options) =>
+      pass(
+        url,
+        params,
+        url.endsWith(INDEX) ? () => success?.({ code: 1, msg: '课程已下架', data }) : success,
+        error,
+        options,
+      ),
+    );
+    await open('2');
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('加载失败，点击重试');
+    await waitFor(() => expect(toasts()).toEqual(['课程已下架']));
+  });
+
   it('ignores like and collect taps while their request is on its way; each reply flips the mark', async () => {
     await open('2');
     const like = screen.getByRole('button', { name: '点赞' });

@@ -23,21 +23,21 @@ import { TAB_SCROLL_PANE, TabPages } from '../../components/tab_pages';
 import { useVideoConKey, VideoCon } from '../../components/video_con';
 import { api, Config } from '../../config';
 import { CommentCard } from '../../models/comment_card';
-import { isDataSuccess, showRefusal } from '../../network/reply';
+import { Rule, showRefusal } from '../../network/reply';
 import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import { requestCommentPage } from '../comment/comment_page';
 import { StarRating } from '../order/star_rating';
 import styles from './course_details.module.css';
 import {
+  COURSE_BASE,
   type CourseInfo,
   HEADER_LESSON,
   initialCourseInfo,
   type Lesson,
   lessonButtonText,
-  readCourseBase,
   readLessons,
-  readVideoInfo,
+  VIDEO_INFO,
 } from './course_details_data';
 import { CourseIntroduce } from './course_introduce';
 
@@ -111,21 +111,28 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
   // The course's information is the page's base data: until it is in, the page shows no price,
   // no marks, no tabs and no buy button; a failure shows its retry in their place.
   const videoAfterBase = useRef(true);
+  // Whether a course that turns out bought loads its lessons again (not when they are asked
+  // for beside it already, after a free course was taken).
+  const lessonsAfterBase = useRef(true);
   const base = useBaseData({
     request: (send) =>
       send.post(api('app_course_details/index'), { id }, (reply) => {
-        const record = isDataSuccess(reply)
-          ? readCourseBase((reply.data as Record<string, unknown>).data)
-          : undefined;
+        const record = COURSE_BASE.read(reply);
+        const lessons = lessonsAfterBase.current;
+        lessonsAfterBase.current = true;
         if (!record) {
           debugLog('app_course_details/index: no course in the reply');
+          // A refusal says why; the failure view offers the retry.
+          if (COURSE_BASE.outcome(reply) === 'refused') showRefusal(reply, undefined, COURSE_BASE);
           return false;
         }
         const wasBought = info.current.end_time !== '';
         const next = { ...info.current, ...record };
         setCourseInfo(next);
         baseLoaded.current = true;
-        if (!wasBought && next.end_time !== '' && _lessonsRequested.current) _getLessonList();
+        if (!wasBought && next.end_time !== '' && _lessonsRequested.current && lessons) {
+          _getLessonList();
+        }
         const video = videoAfterBase.current;
         videoAfterBase.current = true;
         if (!video) return true;
@@ -142,8 +149,15 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
   const _baseLoaded = base.state === 'loaded';
 
   /** Reads the course again, its shown state kept meanwhile (after an order, a free course). */
-  function _getCourseBaseInfo({ video = true }: { video?: boolean } = {}): void {
+  function _getCourseBaseInfo({
+    video = true,
+    lessons = true,
+  }: {
+    video?: boolean;
+    lessons?: boolean;
+  } = {}): void {
     videoAfterBase.current = video;
+    lessonsAfterBase.current = lessons;
     base.reload();
   }
 
@@ -151,22 +165,23 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
     // One request per mark at a time: a tap while it is on its way is ignored.
     if (marking.current.has(type)) return;
     marking.current.add(type);
-    requests.post(
+    // The mark turns only when the server agreed ("data"."success" true); a refusal says why. A
+    // reply that says neither (or none) may hide a mark set: the page reads the marks again.
+    requests.write(
       api('app_course_details/markCourse'),
       new Map([
         ['type', type],
         ['id', id],
       ]),
-      (reply) => {
-        if (!isDataSuccess(reply)) {
-          showRefusal(reply);
-          return;
-        }
-        const key = type === 'like' ? 'isLike' : 'isStar';
-        setCourseInfo({ ...info.current, [key]: !info.current[key] });
+      {
+        accepted: Rule.dataSuccess,
+        onAccepted: () => {
+          const key = type === 'like' ? 'isLike' : 'isStar';
+          setCourseInfo({ ...info.current, [key]: !info.current[key] });
+        },
+        onUnknown: () => _getCourseBaseInfo({ video: false }),
+        onDone: () => marking.current.delete(type),
       },
-      (e) => debugLog('app_course_details/markCourse failed', e),
-      { onDone: () => marking.current.delete(type) },
     );
   }
 
@@ -191,15 +206,16 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
         ['live_id', '0'],
       ]),
       (reply) => {
-        if (!isDataSuccess(reply)) {
-          showRefusal(reply, '下单失败');
+        if (!Rule.dataSuccess(reply)) {
+          showRefusal(reply, '下单失败', Rule.dataSuccess);
           return;
         }
         const data = reply.data as Record<string, unknown>;
         if (data.is_free === true) {
-          // The free course is the user's now: show it as bought, with every lesson.
-          _getCourseBaseInfo();
+          // The free course is the user's now: show it as bought, with every lesson (asked
+          // for once, here).
           _getLessonList();
+          _getCourseBaseInfo({ lessons: false });
           return;
         }
         const orderId = data.order_id;
@@ -243,9 +259,9 @@ export function CourseDetails({ id }: CourseDetailsProps): ReactElement {
         ['course_id', courseId],
       ]),
       (reply) => {
-        const video = isDataSuccess(reply) ? readVideoInfo(reply) : undefined;
+        const video = VIDEO_INFO.read(reply);
         if (!video) {
-          showRefusal(reply, '视频加载失败');
+          showRefusal(reply, '视频加载失败', VIDEO_INFO);
           restore();
           return;
         }

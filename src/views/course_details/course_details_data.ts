@@ -3,8 +3,10 @@
 // Replies are read member by member: a member of another type than expected keeps the value the
 // page had, so a malformed reply shows what it can.
 import { debugLog } from '../../common/debug';
+import { serverLink } from '../../config';
 import { isJsonObject, type JsonObject } from '../../models/decode';
 import type { Reply } from '../../network/api_manager';
+import { Rule } from '../../network/reply_outcome';
 
 export interface CourseInfo {
   id: string;
@@ -159,7 +161,18 @@ export function readLessons(reply: Reply): { lessons?: Lesson[]; endTime?: strin
 export function readVideoInfo(reply: Reply): { title: string; playurl: string } | undefined {
   const data = reply.data;
   if (!isJsonObject(data) || !isJsonObject(data.video_info)) return undefined;
-  const { title, playurl } = data.video_info;
-  if (typeof playurl !== 'string' || !/^https?:\/\//i.test(playurl)) return undefined;
+  const { title } = data.video_info;
+  // A path is a file of the server's; another scheme than http(s) is never played.
+  const playurl = serverLink(data.video_info.playurl);
+  if (playurl === null) return undefined;
   return { title: typeof title === 'string' ? title : '', playurl };
 }
+
+/** The course's reply: "data"."success" true with the record in "data"."data". */
+export const COURSE_BASE = Rule.dataShape(
+  (reply) => readCourseBase((reply.data as JsonObject).data),
+  Rule.dataSuccess,
+);
+
+/** The play address's reply: "data"."success" true with "data"."video_info". */
+export const VIDEO_INFO = Rule.dataShape(readVideoInfo, Rule.dataSuccess);

@@ -12,7 +12,6 @@ import { BackArrow } from '../../components/page_scaffold';
 import { SearchInputItem } from '../../components/search_input_item';
 import { api } from '../../config';
 import { CourseCard } from '../../models/course_card';
-import { showRefusal } from '../../network/reply';
 import { usePage } from '../../routers/navigator';
 import { CourseFilterPage, type CourseParams } from './course_filter_page';
 import styles from './course_list.module.css';
@@ -81,10 +80,7 @@ export function CourseList(props: CourseListProps): ReactElement {
       _params.set('page_start', start);
       requestPage(requests, api('app_course/getCourseList'), new Map(_params), done);
     },
-    // A refusal (an unknown sort, say) is told; the footer offers to try again.
-    onBadReply: (reply) => {
-      if (reply.data === false) showRefusal(reply, '课程列表加载失败');
-    },
+    // A reply without a page (a refusal included) is told by the footer, which offers the retry.
   });
   const { reset } = list;
 

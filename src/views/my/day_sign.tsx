@@ -18,7 +18,7 @@ import { useRequests, useSendGuard } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import { JsonReader } from '../../models/decode';
-import { isDataTrue, readData, showRefusal } from '../../network/reply';
+import { Rule, readData, showRefusal } from '../../network/reply';
 import styles from './day_sign.module.css';
 import { MySignCalendar } from './my_sign_calendar';
 import { dayKey, type Month, marksOf, sameMonth } from './sign_days';
@@ -108,7 +108,7 @@ export function DaySign(): ReactElement {
       return;
     }
     requests.write(api('app_my/addUserDaySign'), null, {
-      accepted: isDataTrue,
+      accepted: Rule.dataTrue,
       guard,
       effects: () => Toast.show({ content: '签到成功' }),
       onAccepted: () => {
@@ -120,7 +120,7 @@ export function DaySign(): ReactElement {
       },
       // "今日已签到" among them: the page learns from the server what it missed.
       onRefused: (reply) => {
-        showRefusal(reply);
+        showRefusal(reply, undefined, Rule.dataTrue);
         checkToday();
       },
       // The server may have signed in: the answer to the check says what to tell the user.

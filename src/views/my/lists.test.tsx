@@ -2,13 +2,16 @@
 // row actions, followed teachers by offset, the bind list with its count, and the FAQ groups;
 // rows that do not decode are left out, the rest of the reply still shows.
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../../network/api_manager';
 import { purchasedPageHandler } from '../../routers/router_handler';
 import { Routes } from '../../routers/routes';
-import { renderWithRoutes, useStandIn } from '../../test/stand_in';
+import { interceptClient, renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { AboutUs } from './about_us';
 import { CommonQuestion } from './common_question';
 import { InterestTeacherList } from './interest_teacher_list';
+import { CoinConsumptionRecord } from './ios_coin/coin_consumption_record';
 import { Purchased } from './purchased';
 import { RecommendBindList } from './recommend/recommend_bind_list';
 
@@ -87,6 +90,65 @@ describe('purchases', () => {
       ['page_size', '10'],
       ['page', '1'],
     ]);
+  });
+});
+
+describe.each<[string, string, () => ReactElement, string, string, unknown]>([
+  [
+    'purchases',
+    PURCHASED,
+    () => <Purchased isLive="0" />,
+    'purchased-list',
+    '[data-course-id]',
+    '3',
+  ],
+  [
+    'the coin record',
+    'app_ios_pay/getCoinConsumptionRecord',
+    () => <CoinConsumptionRecord />,
+    'coin-records',
+    '[data-testid="coin-record"]',
+    3,
+  ],
+])('%s', (_name, op, page, listId, rowSelector, three) => {
+  it('asks for the page after the one the server answered with, and counts on without one', async () => {
+    // The server says it gave page 3, then gives no page number at all (the rows of its first
+    // page each time, the sample data has no page 4).
+    const answered = [three, undefined];
+    let rowsOfFirst: unknown;
+    interceptClient('post', (pass, url, params, success, error, options) => {
+      if (!url.endsWith(op)) return pass(url, params, success, error, options);
+      const page = answered.shift();
+      pass(
+        url,
+        params,
+        (reply: Reply) => {
+          rowsOfFirst ??= (reply.data as Record<string, unknown>).rows;
+          const data: Record<string, unknown> = {
+            ...(reply.data as Record<string, unknown>),
+            total: 100,
+            page,
+            rows: rowsOfFirst,
+          };
+          if (page === undefined) delete data.page;
+          success?.({ ...reply, data });
+        },
+        error,
+        options,
+      );
+    });
+    const first = kit.replied(op);
+    renderWithRoutes(page());
+    await first;
+    await waitFor(() => expect(rows(rowSelector)).toHaveLength(10));
+    for (const n of [2, 3]) {
+      const next = kit.replied(op);
+      scrollToEnd(listId);
+      await next;
+      await waitFor(() => expect(rows(rowSelector).length).toBeGreaterThan(10 * (n - 1)));
+    }
+    const pages = kit.of(op).map((r) => r.fields.find(([k]) => k === 'page')?.[1]);
+    expect(pages).toEqual(['1', '4', '5']);
   });
 });
 

@@ -11,7 +11,7 @@ import { NetImage } from '../../common/my_network_image';
 import { showDialog } from '../../common/overlay';
 import { useBaseData } from '../../common/use_base_data';
 import { useBusEvent } from '../../common/use_bus_event';
-import { api } from '../../config';
+import { api, serverLink } from '../../config';
 import { CateMyModel } from '../../models/cate_my_model';
 import { decodeList, isJsonObject, tryDecode } from '../../models/decode';
 import { UserInfoModel } from '../../models/user_info_model';
@@ -62,17 +62,21 @@ const FIXED_ROWS: FixedRow[] = [
   { text: '关注的老师', icon: 'assets/my/teacher.png', open: go(Routes.interestTeacherListPage) },
 ];
 
-/** The avatar without the disk cache; the default picture when there is none or it fails. */
+/**
+ * The avatar without the disk cache; the default picture when there is none, when its link is
+ * no http(s) address or path of the server's, or when it fails.
+ */
 function Avatar({ url }: { url: string | undefined }): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);
-  const src = url && url !== failed ? url : DEFAULT_AVATAR;
+  const link = serverLink(url);
+  const src = link && link !== failed ? link : DEFAULT_AVATAR;
   return (
     <img
       className={styles.avatar}
       src={src}
       alt="头像"
       onError={() => {
-        if (url) setFailed(url);
+        if (link) setFailed(link);
       }}
     />
   );

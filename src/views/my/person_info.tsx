@@ -18,7 +18,7 @@ import { api } from '../../config';
 import type { RecordFields } from '../../models/decode';
 import { UserInfoModel } from '../../models/user_info_model';
 import { LOGIN_USER_INFO } from '../../network/api_manager';
-import { isDataTrue } from '../../network/reply';
+import { Rule } from '../../network/reply';
 import { getString } from '../../platform/preferences';
 import { usePage } from '../../routers/navigator';
 import { DEFAULT_AVATAR } from './my';
@@ -189,7 +189,7 @@ export function PersonInfo({ personInfo }: PersonInfoProps): ReactElement {
       api('app_my/saveUserInfo'),
       { ...saved.toJson() },
       {
-        accepted: isDataTrue,
+        accepted: Rule.dataTrue,
         successText: '编辑成功',
         result: saved,
         // The server asked for a sign-in. The copy belongs to the user it was opened for: it is

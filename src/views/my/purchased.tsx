@@ -1,5 +1,6 @@
-// The purchased courses ("我的已购"), ten a page by page number, with pull-to-refresh. Each row
-// leads to the course's details and, for a course with questions, to its practice list.
+// The purchased courses ("我的已购"), ten a page by page number, with pull-to-refresh: the next
+// page is the one after the page the server answered with ("page"). Each row leads to the
+// course's details and, for a course with questions, to its practice list.
 import type { ReactElement } from 'react';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
 import { PurchasedCardItem } from '../../components/purchased_card_item';
@@ -16,6 +17,7 @@ export function Purchased({ isLive }: PurchasedProps): ReactElement {
   const list = usePagedList<PurchasedCard>({
     decode: PurchasedCard.fromJson,
     paging: 'page',
+    pageKey: 'page',
     totalKey: 'total',
     listKey: 'rows',
     request: (page, done, requests) => {

@@ -12,7 +12,7 @@ import { useRequests } from '../../common/use_requests';
 import { BackArrow } from '../../components/page_scaffold';
 import { api } from '../../config';
 import { decodeList, JsonReader } from '../../models/decode';
-import { isDataTrue, readData, showRefusal } from '../../network/reply';
+import { Rule, readData, showRefusal } from '../../network/reply';
 import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import styles from './search.module.css';
@@ -108,8 +108,8 @@ export function SearchPage(): ReactElement {
       api('app_search/addSearchHistory'),
       { words },
       (reply) => {
-        if (isDataTrue(reply)) setHistoryChips((list) => [...list, keywordChip(words)]);
-        else showRefusal(reply, '保存搜索记录失败');
+        if (Rule.dataTrue(reply)) setHistoryChips((list) => [...list, keywordChip(words)]);
+        else showRefusal(reply, '保存搜索记录失败', Rule.dataTrue);
       },
       (e) => debugLog('addSearchHistory failed', e),
     );
@@ -137,11 +137,11 @@ export function SearchPage(): ReactElement {
         requests.postNoParams(
           api('app_search/deleteSearchHistory'),
           (reply) => {
-            if (isDataTrue(reply)) {
+            if (Rule.dataTrue(reply)) {
               opened.close('confirm');
               setHistoryChips([]);
             } else {
-              showRefusal(reply, '删除失败，请稍后再试');
+              showRefusal(reply, '删除失败，请稍后再试', Rule.dataTrue);
             }
           },
           (e) => debugLog('deleteSearchHistory failed', e),

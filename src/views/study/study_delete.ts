@@ -1,12 +1,12 @@
 // The study records' delete dialogs ("是否删除?" for one row, "是否删除全部观看历史数据?" for the
-// whole history): "确认" sends the delete once and leaves the dialog open until the reply; "data"
-// true closes it and reloads the list. A refusal is told with the server's message and, like a
-// request that failed on its way (or opened the sign-in page), leaves the dialog open.
+// whole history): "确认" sends the delete once and leaves the dialog open until the reply. The
+// deletes test nothing in their replies (`Rule.done`): any reply closes the dialog and reloads
+// the list, which then shows what the server holds. A request that failed on its way (or opened
+// the sign-in page) leaves the dialog open.
 import { debugLog } from '../../common/debug';
 import { showDialog } from '../../common/overlay';
 import type { PageRequests } from '../../common/use_requests';
 import type { FormParams } from '../../network/api_manager';
-import { isDataTrue, showRefusal } from '../../network/reply';
 import type { PageHandle } from '../../routers/navigator';
 
 export interface DeleteDialogOptions {
@@ -14,7 +14,7 @@ export interface DeleteDialogOptions {
   url: string;
   form: FormParams;
   requests: PageRequests;
-  /** After the server confirmed the delete. */
+  /** After the server answered the delete. */
   onDeleted: () => void;
   owner?: PageHandle;
 }
@@ -43,12 +43,8 @@ export function openDeleteDialog({
       requests.post(
         url,
         form,
-        (reply) => {
+        () => {
           sending = false;
-          if (!isDataTrue(reply)) {
-            showRefusal(reply, '删除失败');
-            return;
-          }
           dialog.close('confirm');
           onDeleted();
         },

@@ -13,8 +13,7 @@ import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import { JsonReader } from '../../models/decode';
 import { TeacherCouponCard } from '../../models/teacher_coupon_card';
-import type { Reply } from '../../network/api_manager';
-import { isMsgSuccess } from '../../network/reply';
+import { Rule } from '../../network/reply';
 import styles from './teacher_coupon_list.module.css';
 
 /** Where the coupon applies: every course of the teacher for the empty text, else only some. */
@@ -22,11 +21,8 @@ export function teacherCouponScope(courseIds: string | undefined): string {
   return courseIds === '' ? '老师全部课程' : '仅可购买部分课程';
 }
 
-/** The toast of a list reply that is no success: the server's "msg". */
-function listRefusalText(reply: Reply): string {
-  const msg = reply.msg;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : '优惠券加载失败';
-}
+/** What a list reply that is no success ("msg" not "success") says: the server's "msg". */
+const LIST_FAILED = '优惠券加载失败';
 
 export interface TeacherCouponCardItemProps {
   coupon: TeacherCouponCard;
@@ -75,10 +71,10 @@ export function TeacherCouponList({ teacherId }: TeacherCouponListProps): ReactE
           ['start_index', start],
         ]),
         (reply) => {
-          if (isMsgSuccess(reply)) {
+          if (Rule.msgSuccess(reply)) {
             done(reply);
           } else {
-            Toast.show({ content: listRefusalText(reply) });
+            Toast.show({ content: Rule.msgSuccess.refusalText(reply, LIST_FAILED) });
             done(null);
           }
         },

@@ -22,7 +22,7 @@ import { JsonReader, RecordDecodeError } from '../../models/decode';
 import { TeacherCard } from '../../models/teacher_card';
 import { TeacherMessageCard } from '../../models/teacher_message_card';
 import type { Reply } from '../../network/api_manager';
-import { isDataTrue, readData, showRefusal } from '../../network/reply';
+import { Rule, readData, showRefusal } from '../../network/reply';
 import { Routes } from '../../routers/routes';
 import { barButton, TeacherHeader, TeacherPage, useBarLook } from './collapsing_bar';
 import styles from './teacher_home.module.css';
@@ -138,11 +138,11 @@ export function TeacherHome({ id }: TeacherHomeProps): ReactElement {
       api('app_teacher/interestTeacher'),
       { id },
       {
-        accepted: isDataTrue,
+        accepted: Rule.dataTrue,
         guard: following,
         onAccepted: () => setIsInterest((v) => !v),
         onRefused: (reply) => {
-          showRefusal(reply);
+          showRefusal(reply, undefined, Rule.dataTrue);
           _getTeacherBasicInfo();
         },
         onUnknown: _getTeacherBasicInfo,

@@ -9,7 +9,7 @@ import { useSendOnceForm } from '../../common/send_once_form';
 import { PageScaffold } from '../../components/page_scaffold';
 import { PictureRow } from '../../components/picture_row';
 import { api } from '../../config';
-import { isDataTrue } from '../../network/reply';
+import { Rule } from '../../network/reply';
 import styles from './teacher_message_add.module.css';
 
 export const MAX_MESSAGE_LENGTH = 300;
@@ -40,7 +40,7 @@ export function TeacherMessageAdd({ teacherId }: TeacherMessageAddProps): ReactE
     form.send(
       api('app_teacher/addTeacherMessage'),
       { teacher_id: teacherId, content, imgs: _imgLinks },
-      { accepted: isDataTrue, successText: '留言成功', result: true },
+      { accepted: Rule.dataTrue, successText: '留言成功', result: true },
     );
   };
 

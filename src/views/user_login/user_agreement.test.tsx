@@ -2,6 +2,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serverOrigin } from '../../config';
 import { ApiManager, type Reply } from '../../network/api_manager';
 import { Routes } from '../../routers/routes';
 import { renderWithRoutes, useStandIn } from '../../test/stand_in';
@@ -47,7 +48,7 @@ describe('legal-text pages', () => {
     await waitFor(() => expect(nav().canPop()).toBe(false));
   });
 
-  it('shows the server HTML without scripts, handlers or other links', async () => {
+  it('shows the server HTML without scripts, handlers or other links, its pictures on the server', async () => {
     answerWith({
       code: 1,
       data: '<p onclick="window.__hit=1">正文</p><script>window.__hit=2</script><img src="x" onerror="window.__hit=3"><a href="javascript:window.__hit=4">链接</a>',
@@ -55,7 +56,7 @@ describe('legal-text pages', () => {
     open(Routes.getUserAgreementApp);
     const text = await screen.findByText('正文');
     const html = text.parentElement!;
-    expect(html.innerHTML).toBe('<p>正文</p><a>链接</a>');
+    expect(html.innerHTML).toBe(`<p>正文</p><img src="${serverOrigin()}/x"><a>链接</a>`);
     expect((window as { __hit?: number }).__hit).toBeUndefined();
   });
 

@@ -10,7 +10,7 @@ import { PageScaffold } from '../../components/page_scaffold';
 import { api, serverOrigin } from '../../config';
 import { type JsonObject, JsonReader, RecordDecodeError } from '../../models/decode';
 import { ApiManager, LOGIN_USER_INFO, type Reply } from '../../network/api_manager';
-import { isDataSuccess, readData, showRefusal } from '../../network/reply';
+import { Rule, readData, showRefusal } from '../../network/reply';
 import { getDeviceId } from '../../platform/device';
 import { isIOS } from '../../platform/platform';
 import { setString } from '../../platform/preferences';
@@ -45,6 +45,9 @@ function decodeSignIn(json: unknown): JsonObject {
   }
   return (json as JsonObject).user_info as JsonObject;
 }
+
+/** A sign-in's reply: "data"."success" true with the user record. */
+const SIGNED_IN = Rule.dataShape((reply) => readData(reply, decodeSignIn), Rule.dataSuccess);
 
 export function LoginHomePage(): ReactElement {
   const page = usePage();
@@ -96,7 +99,7 @@ export function LoginHomePage(): ReactElement {
       api('app_user/postMobileCode'),
       { mobile, event: 'user_app_login' },
       (reply) => {
-        if (!isDataSuccess(reply)) showRefusal(reply);
+        if (!Rule.dataSuccess(reply)) showRefusal(reply, undefined, Rule.dataSuccess);
       },
       (error) => debugLog('postMobileCode failed', error),
     );
@@ -129,10 +132,10 @@ export function LoginHomePage(): ReactElement {
   /** Handles the reply of a sign-in by phone or by device identifier. */
   function onSignInReply(reply: Reply) {
     // A refusal shows the server's message; a malformed reply (whatever its "msg" says) ours.
-    const userInfo = isDataSuccess(reply) ? readData(reply, decodeSignIn) : undefined;
+    const userInfo = SIGNED_IN.read(reply);
     if (!userInfo) {
       signingIn.current = false;
-      showRefusal(reply, SIGN_IN_FAILED);
+      showRefusal(reply, SIGN_IN_FAILED, SIGNED_IN);
       return;
     }
     saving.current = true;

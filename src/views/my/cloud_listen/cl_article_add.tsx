@@ -8,14 +8,15 @@ import { RightOutline } from 'antd-mobile-icons';
 import { type ReactElement, useState } from 'react';
 import { BaseView } from '../../../common/load_failure';
 import { TqPickerTool } from '../../../common/picker_util';
-import { dataLinkOf } from '../../../common/picture_upload';
+import { DATA_LINK } from '../../../common/picture_upload';
 import { useSendOnceForm } from '../../../common/send_once_form';
 import { useBaseData } from '../../../common/use_base_data';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { PictureRow } from '../../../components/picture_row';
 import { api } from '../../../config';
+import { Rule } from '../../../network/reply_outcome';
 import styles from './cl_article_add.module.css';
-import { blurOnTapOutside, isAddedReply } from './cl_article_comment_add';
+import { blurOnTapOutside } from './cl_article_comment_add';
 import { ARTICLE_TYPES_OP, articleTypesOf } from './cl_article_filter';
 
 export const MAX_POST_PICTURES = 3;
@@ -65,7 +66,7 @@ export function ClArticleAdd(): ReactElement {
   const _uploadImg = form.pictureUpload({
     tag: 'article',
     url: api('app_article/uploadArticleImg'),
-    linkOf: dataLinkOf,
+    link: DATA_LINK,
   });
 
   const _addArticle = (): void => {
@@ -87,7 +88,7 @@ export function ClArticleAdd(): ReactElement {
         ['content', content],
         ['imgStr', _imgLinks.join(',')],
       ]),
-      { accepted: isAddedReply, successText: '发帖成功', result: true },
+      { accepted: Rule.dataNotFalse, successText: '发帖成功', result: true },
     );
   }
 

@@ -4,10 +4,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../common/event_bus';
-import type { Reply } from '../../../network/api_manager';
 import { Routes } from '../../../routers/routes';
 import { Counter, readAsGuest, renderWithRoutes, useStandIn } from '../../../test/stand_in';
-import { isAddedReply } from './cl_article_comment_add';
 
 const kit = useStandIn({ signedIn: true, pages: [() => import('./cl_article_comment_add')] });
 afterEach(() => {
@@ -111,16 +109,6 @@ describe('writing a comment', () => {
     await act(() => new Promise((r) => setTimeout(r, 2200)));
     expect(screen.getByText('home:0')).toBeInTheDocument();
     expect(nav()?.canPop()).toBe(false);
-  });
-
-  it.each<[string, Reply, boolean]>([
-    ['"data" true', { code: 1, msg: '评论成功', data: true }, true],
-    ['"data" a record', { code: 1, data: { id: 3 } }, true],
-    ['"data" false', { code: 1, msg: '请填写评论', data: false }, false],
-    ['"data" null', { code: 1, msg: '服务器错误', data: null }, false],
-    ['no "data"', { code: 1, msg: '服务器错误' }, false],
-  ])('a reply with %s counts as posted or not', (_n, reply, posted) => {
-    expect(isAddedReply(reply)).toBe(posted);
   });
 });
 

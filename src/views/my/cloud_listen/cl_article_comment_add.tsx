@@ -1,8 +1,8 @@
 // The page "评论": a comment on a post, or a reply to one of its comments ("pId"). The line under
 // the bar reads "RE：" and what is answered. The counter against 500 only advises: the whole text
 // is sent. "发布" sends once (it is inactive while the comment is on its way and for the two
-// seconds after "评论成功" before the page closes); the comment counts as posted only when "data"
-// is there and is not false. After it, "oneCommentAdd" makes the post's page read it again.
+// seconds after "评论成功" before the page closes); "data" false is the one refusal, any other
+// reply is the comment posted. After it, "oneCommentAdd" makes the post's page read it again.
 import { Toast } from 'antd-mobile';
 import { type MouseEvent, type ReactElement, useState } from 'react';
 import { CountedTextArea } from '../../../common/counted_text_area';
@@ -10,16 +10,11 @@ import { bus } from '../../../common/event_bus';
 import { useSendOnceForm } from '../../../common/send_once_form';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { api } from '../../../config';
-import type { Reply } from '../../../network/api_manager';
+import { Rule } from '../../../network/reply_outcome';
 import { ONE_COMMENT_ADD } from './article_events';
 import styles from './cl_article_comment_add.module.css';
 
 export const MAX_COMMENT_LENGTH = 500;
-
-/** A reply that confirms a new comment or post: "data" is there and is not false. */
-export function isAddedReply(reply: Reply): boolean {
-  return reply.data !== false && reply.data !== null && reply.data !== undefined;
-}
 
 /** Takes the focus away from the field (the keyboard closes) on a tap beside it. */
 export function blurOnTapOutside(e: MouseEvent<HTMLElement>): void {
@@ -57,7 +52,7 @@ export function ClArticleCommentAdd({
     ]);
     if (pId !== null) fields.set('pId', pId);
     form.send(api('app_article/addArticleComment'), fields, {
-      accepted: isAddedReply,
+      accepted: Rule.dataNotFalse,
       successText: '评论成功',
       onSent: () => bus.emit(ONE_COMMENT_ADD, ''),
     });

@@ -37,7 +37,7 @@ import { ArticleCard } from '../../../models/article_card';
 import { ArticleCommentCard } from '../../../models/article_comment_card';
 import { JsonReader } from '../../../models/decode';
 import type { FormParams } from '../../../network/api_manager';
-import { isDataTrue, readData, showRefusal } from '../../../network/reply';
+import { Rule, readData, showRefusal } from '../../../network/reply';
 import { usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
 import { ARTICLE_COMMENT_DELETE, ONE_COMMENT_ADD } from './article_events';
@@ -131,11 +131,11 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
     refusalReloads: boolean,
   ): void => {
     requests.write(url, params, {
-      accepted: isDataTrue,
+      accepted: Rule.dataTrue,
       guard,
       onAccepted,
       onRefused: (reply) => {
-        showRefusal(reply);
+        showRefusal(reply, undefined, Rule.dataTrue);
         if (refusalReloads) _getArticleDetail();
       },
       onUnknown: _getArticleDetail,
@@ -201,8 +201,8 @@ export function ClArticleDetail({ articleId }: ClArticleDetailProps): ReactEleme
             { commentId },
             (reply) => {
               if (dialog.isOpen) dialog.close('confirm');
-              if (isDataTrue(reply)) bus.emit(ARTICLE_COMMENT_DELETE, commentId);
-              else showRefusal(reply);
+              if (Rule.dataTrue(reply)) bus.emit(ARTICLE_COMMENT_DELETE, commentId);
+              else showRefusal(reply, undefined, Rule.dataTrue);
             },
             undefined,
             {

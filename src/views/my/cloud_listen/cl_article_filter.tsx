@@ -12,7 +12,7 @@ import { useBaseData } from '../../../common/use_base_data';
 import { api } from '../../../config';
 import { decodeList, JsonReader, RecordDecodeError } from '../../../models/decode';
 import type { Reply } from '../../../network/api_manager';
-import { readData } from '../../../network/reply';
+import { Rule, readData, showRefusal } from '../../../network/reply';
 import styles from './cl_article_filter.module.css';
 
 export interface ArticleType {
@@ -25,16 +25,25 @@ function decodeArticleType(json: unknown): ArticleType {
   return { id: r.requiredInt('id'), article_type_name: r.requiredText('article_type_name') };
 }
 
+/** The reply of "app_article/getArticleTypeList": "data" false is its refusal, else "data"."list". */
+const ARTICLE_TYPES = Rule.dataShape(
+  (reply) =>
+    readData(reply, (data) => {
+      const rows = new JsonReader('article_types', data).rawList('list');
+      if (rows === undefined) throw new RecordDecodeError('article_types', 'list', 'is missing');
+      return decodeList(rows, decodeArticleType);
+    }),
+  Rule.dataNotFalse,
+);
+
 /**
  * The post types of a reply to "app_article/getArticleTypeList": the types of "data"."list" that
- * read as types, in the server's order; undefined when "data"."list" is no list.
+ * read as types, in the server's order; undefined when "data"."list" is no list. A refusal
+ * ("data" false) is told with its "msg".
  */
 export function articleTypesOf(reply: Reply): ArticleType[] | undefined {
-  return readData(reply, (data) => {
-    const rows = new JsonReader('article_types', data).rawList('list');
-    if (rows === undefined) throw new RecordDecodeError('article_types', 'list', 'is missing');
-    return decodeList(rows, decodeArticleType);
-  });
+  if (ARTICLE_TYPES.outcome(reply) === 'refused') showRefusal(reply, undefined, ARTICLE_TYPES);
+  return ARTICLE_TYPES.read(reply);
 }
 
 /** The operation of the post types. */

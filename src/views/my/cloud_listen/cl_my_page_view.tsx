@@ -16,7 +16,7 @@ import {
 import { TAB_SCROLL_PANE, TabPages } from '../../../components/tab_pages';
 import { api } from '../../../config';
 import { JsonReader } from '../../../models/decode';
-import { showRefusal } from '../../../network/reply';
+import { Rule, showRefusal } from '../../../network/reply';
 import { MY_ARTICLE_UPDATE } from './article_events';
 import styles from './cl_my_page_view.module.css';
 import listStyles from './cloud_listen.module.css';
@@ -188,8 +188,11 @@ export const ClMyList = memo(function ClMyList({ flag }: { flag: MyListFlag }): 
     paging: 'page',
     decode: (row) => decodeItem(flag, row),
     request: (page, done, requests) => requestPage(requests, getUrlByFlag(flag), { page }, done),
+    // "data" false is the lists' refusal, told with its "msg".
     onBadReply: (reply) => {
-      if (reply.data === false) showRefusal(reply);
+      if (Rule.dataNotFalse.outcome(reply) === 'refused') {
+        showRefusal(reply, undefined, Rule.dataNotFalse);
+      }
     },
   });
   const { refresh } = list;

@@ -250,6 +250,14 @@ describe('type panel', () => {
     ]);
   });
 
+  it('tells a refusal of the types ("data" false) with its "msg"', async () => {
+    await kit.fault(TYPES, 'refused');
+    const refused = kit.replied(TYPES);
+    await open();
+    await refused;
+    expect(await screen.findByText('服务器繁忙，请稍后再试')).toBeInTheDocument();
+  });
+
   it('asks for the types itself when the page has none, and keeps them for the next opening', async () => {
     await kit.fault(TYPES, 'status500');
     await open();

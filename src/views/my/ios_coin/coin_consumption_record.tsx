@@ -60,6 +60,7 @@ export function CoinConsumptionRecord(): ReactElement {
   const list = usePagedList<CoinRecord>({
     decode: decodeCoinRecord,
     paging: 'page',
+    pageKey: 'page',
     totalKey: 'total',
     listKey: 'rows',
     // A refusal says the server's word; the footer offers to load again.

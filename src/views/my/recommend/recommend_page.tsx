@@ -15,7 +15,7 @@ import { QrImage } from '../../../components/qr_image';
 import { api } from '../../../config';
 import { JsonReader } from '../../../models/decode';
 import type { Reply } from '../../../network/api_manager';
-import { isDataTrue, readData, showRefusal } from '../../../network/reply';
+import { Rule, readData, showRefusal } from '../../../network/reply';
 import { copyText } from '../../../platform/clipboard';
 import { requestCameraPermission } from '../../../platform/qr_scan';
 import { Routes } from '../../../routers/routes';
@@ -83,7 +83,7 @@ export function RecommendPage(): ReactElement {
       api('app_my/bindRecommendCode'),
       { bind_code: code },
       {
-        accepted: isDataTrue,
+        accepted: Rule.dataTrue,
         guard,
         effects: () => Toast.show({ content: '绑定成功' }),
         onAccepted: () => {
@@ -91,7 +91,7 @@ export function RecommendPage(): ReactElement {
           setBindText(code);
         },
         onRefused: (reply) => {
-          showRefusal(reply);
+          showRefusal(reply, undefined, Rule.dataTrue);
           base.reload();
         },
         onUnknown: () => checkBound(code),
