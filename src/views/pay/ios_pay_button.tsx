@@ -10,11 +10,11 @@ import { decimalText } from '../../common/decimal_text';
 import { showDialog, showLoading } from '../../common/overlay';
 import { useRequests, useSendGuard } from '../../common/use_requests';
 import { api } from '../../config';
-import { isDataSuccess, refusalText } from '../../network/reply';
+import { isDataSuccess } from '../../network/reply';
 import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import styles from './ios_pay_button.module.css';
-import { PAY_CHECKING, PAY_SUCCESS, type PayHost, wordAfterCheck } from './pay_host';
+import { PAY_CHECKING, PAY_FAILED, PAY_SUCCESS, type PayHost, wordAfterCheck } from './pay_host';
 
 export interface IosPayButtonProps {
   orderId: number;
@@ -91,9 +91,10 @@ export function IosPayButton({
           ended = true;
           _openAlertDialog({ msg: PAY_SUCCESS });
         },
-        onRefused: (reply) => {
+        onRefused: () => {
           ended = true;
-          Toast.show({ content: refusalText(reply, '支付失败') });
+          // An explicit refusal is a failed payment, in the one word the screen has for it.
+          Toast.show({ content: PAY_FAILED });
           void check().then(finish);
         },
         onUnknown: () => {

@@ -252,7 +252,8 @@ describe('iOS: after a coin payment the page shows the server’s order and bala
     ['slowBody', '支付成功', true],
     // The server had not acted when it was asked.
     ['delay', '支付未完成，请重试', false],
-    ['refused', '服务器繁忙，请稍后再试', false],
+    // An explicit refusal: the payment failed, in the screen's own word.
+    ['refused', '支付失败', false],
   ])('a payment answered %s: "%s"', async (kind, word, paid) => {
     vi.spyOn(Toast, 'show');
     await kit.fault(COIN_PAY, kind, { delayMs: kind === 'delay' ? 30_000 : 800 });
@@ -260,7 +261,7 @@ describe('iOS: after a coin payment the page shows the server’s order and bala
     const id = await pay();
     await checked;
     await waitFor(() => expect(toasts()).toContain(word));
-    expect(toasts()).not.toContain('支付失败');
+    if (kind !== 'refused') expect(toasts()).not.toContain('支付失败');
     expect(screen.queryByText('支付成功', { selector: '.adm-dialog *' })).toBeNull();
     await waitFor(() => expect(header()).toHaveTextContent(paid ? '订单已完成' : '待付款'));
     expect(shownBalance()).toBe(paid ? '币余额：11.0' : '币余额：110.0');

@@ -27,6 +27,7 @@ export const PAY_CHECKING = '支付结果确认中...';
 /** The last word when the server could not tell. */
 export const PAY_CHECK_LATER = '支付结果确认中，请稍后在我的订单中查看';
 export const PAY_SUCCESS = '支付成功';
+export const PAY_FAILED = '支付失败';
 export const PAY_NOT_DONE = '支付未完成，请重试';
 export const PAY_ORDER_CLOSED = '订单已关闭';
 

@@ -30,6 +30,7 @@ import {
   ORDER_CLOSED,
   PAY_CHECK_LATER,
   PAY_CHECKING,
+  PAY_FAILED,
   PAY_SUCCESS,
   type PayHost,
 } from './pay_host';
@@ -157,7 +158,7 @@ export function PayPage({ orderId, couponId, host }: PayPageProps): ReactElement
     } else if (outcome.errCode === WX_SUCCESS) {
       _confirmPaid();
     } else {
-      void endAfterCheck(outcome.errCode === WX_ERR_USER_CANCEL ? '支付已取消' : '支付失败');
+      void endAfterCheck(outcome.errCode === WX_ERR_USER_CANCEL ? '支付已取消' : PAY_FAILED);
     }
   };
 
