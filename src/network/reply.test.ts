@@ -22,13 +22,13 @@ describe('reply conventions', () => {
   const RULES = ['done', 'dataTrue', 'dataSuccess', 'dataNotFalse', 'dataStatus', 'msgSuccess'];
   it.each<[string, Reply, string]>([
     ['data true', { msg: 'success', data: true }, 'd d u d u d'],
-    ['data false', { msg: '已领取', data: false }, 'd r r r r r'],
+    ['data false', { msg: '已领取', data: false }, 'r r r r r r'],
     ['data null', { msg: '请稍后', data: null }, 'd r r d r r'],
     ['no data', { code: 1 }, 'd r r d r r'],
     ['data "true"', { data: 'true' }, 'd u u d u r'],
     ['data 1', { msg: 'success', data: 1 }, 'd u u d u d'],
     ['success true', { msg: '验证码已发送', data: { success: true } }, 'd u d d r r'],
-    ['success false', { msg: '验证码错误', data: { success: false } }, 'd r r d r r'],
+    ['success false', { msg: '验证码错误', data: { success: false } }, 'r r r d r r'],
     ['success "yes"', { data: { success: 'yes' } }, 'd u u d r r'],
     ['a record without "success"', { msg: 'success', data: { id: 3 } }, 'd u r d r d'],
     ['status true', { data: { status: true, msg: '添加评论成功' } }, 'd u r d d r'],
@@ -70,7 +70,8 @@ describe('reply conventions', () => {
       '设置失败',
     ],
     ['msgSuccess', Rule.msgSuccess, { msg: '图片太大', data: false }, '图片太大'],
-    ['done', Rule.done, { msg: '删除失败', data: false }, '我们的话'],
+    ['done', Rule.done, { msg: '删除失败', data: false }, '删除失败'],
+    ['done, a reply without a refusal', Rule.done, { msg: '删除失败', data: null }, '我们的话'],
   ])('the refusal text of %s', (_n, rule, reply, text) => {
     expect(rule.refusalText(reply, '我们的话')).toBe(text);
     expect(refusalText(reply, '我们的话', rule)).toBe(text);

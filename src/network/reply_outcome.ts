@@ -5,7 +5,7 @@
 // Each operation reads its reply by one rule, and only by the key that rule names:
 //
 //   rule          done when                     refused when (its text)
-//   done          any reply                     never
+//   done          any reply but a refusal       "data" false, or "data"."success" false ("msg")
 //   dataTrue      "data" true                   "data" false, null or absent, or "data"."success"
 //                                               false ("msg")
 //   dataSuccess   "data"."success" true         "data" false, null or absent, or "data"."success"
@@ -14,7 +14,7 @@
 //   dataStatus    "data"."status" true          "data" false, null or absent, or "data"."status"
 //                                               false, null or absent ("data"."msg")
 //   msgSuccess    "msg" "success"               any other reply ("msg")
-//   dataShape     the record can be read        as the rule it stands on (by default never)
+//   dataShape     the record can be read        as the rule it stands on (by default done)
 //
 // `Rule.toldInData(rule)` is `rule` with its refusal told by "data"."msg" (a switch whose reply
 // reads "data"."success" and explains a refusal inside "data").
@@ -92,10 +92,15 @@ function msgInData(reply: Reply): unknown {
   return isJsonObject(reply.data) ? reply.data.msg : undefined;
 }
 
-const done = makeRule('done', () => 'done');
+// An operation whose reply is not examined still does not take a reply that spells out a
+// refusal as done: a server that says no is not shown as having done it.
+const done = makeRule('done', (reply) => {
+  const data = reply.data;
+  return data === false || (isJsonObject(data) && data.success === false) ? 'refused' : 'done';
+});
 
 export const Rule = {
-  /** The operation tests nothing: reaching the reply is enough. */
+  /** The operation tests nothing: any reply but an explicit refusal is enough. */
   done,
   /**
    * "data" true. A reply that carries no result ("data" false, null or absent) or says

@@ -31,7 +31,7 @@ import { PageScaffold } from '../../../components/page_scaffold';
 import { api } from '../../../config';
 import { isJsonObject } from '../../../models/decode';
 import type { Reply } from '../../../network/api_manager';
-import { showRefusal } from '../../../network/reply';
+import { Rule, showRefusal } from '../../../network/reply';
 import { type PageHandle, usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
 import styles from './answer_practice.module.css';
@@ -114,15 +114,6 @@ const COLLECT_EVENTS = ['refreshQuestionHome', 'refreshQuestionCollect'];
 const emitAll = (names: readonly string[]) => {
   for (const name of names) bus.emit(name, '');
 };
-
-/**
- * The replies of this screen's writes are not examined beyond an explicit refusal ("data"
- * false, or "data"."success" false): anything else is taken as done.
- */
-export function notRefused(reply: Reply): boolean {
-  const data = reply.data;
-  return data !== false && !(isJsonObject(data) && data.success === false);
-}
 
 /** The set with `item` in it (`on`) or out of it; the same set when it already is so. */
 function withMember<T>(set: ReadonlySet<T>, item: T, on: boolean): ReadonlySet<T> {
@@ -472,8 +463,9 @@ export function AnswerPractice({
       if (record.recordId === 0) run.probe?.sending();
       const sentId = record.recordId;
       postRecord('saveQuestionRecord', record, {
-        // An exam needs the record's id for its report; practice reads nothing from the reply.
-        accepted: (reply) => notRefused(reply) && (!isExam || recordIdOf(reply) !== undefined),
+        // The reply is not examined beyond the record's id, which an exam needs for its report;
+        // practice reads nothing from it.
+        accepted: isExam ? Rule.dataShape(recordIdOf) : Rule.done,
         effects: () => emitAll(SAVE_EVENTS[isExam ? 'actual' : 'exercise']),
         onSaved: (reply) => {
           if (isExam) {
@@ -536,7 +528,8 @@ export function AnswerPractice({
     const record = latch();
     if (!record) return;
     postRecord('questionsToError', record, {
-      accepted: notRefused,
+      // Not examined: reaching the reply is enough.
+      accepted: Rule.done,
       effects: () => emitAll(RETRAIN_EVENTS),
       onSaved: () => pageRef.current.pop(),
       again: () => _setRetrainToSave(),
@@ -659,7 +652,8 @@ export function AnswerPractice({
         ['is_collect', String(on)],
       ]),
       {
-        accepted: notRefused,
+        // Not examined: the mark changes once the server has answered at all.
+        accepted: Rule.done,
         effects: () => {
           Toast.show(
             on ? { icon: 'success', content: '收藏成功' } : { icon: 'fail', content: '取消收藏' },
