@@ -136,38 +136,39 @@ describe('the personal sets', () => {
     expect(lastPushed()).toMatch(/&status=review&type=history&recordId=1003$/);
   });
 
-  it("sends the switch's new value; refused or failed, it shows the previous setting again", async () => {
+  it("sends no fields and shows the server's setting: from its reply, or read again after a refusal or a lost reply", async () => {
     vi.spyOn(Toast, 'show');
     renderShell();
     await openPath(kit, collectPath('1'), OPS.error);
     expect(switchOf()).not.toBeChecked();
     let done = kit.replied(CONFIG);
     fireEvent.click(switchOf());
+    fireEvent.click(switchOf());
     await done;
-    expect(kit.of(CONFIG)[0].fields).toEqual([['remove_error', '1']]);
+    expect(kit.of(CONFIG)).toHaveLength(1);
+    expect(kit.of(CONFIG)[0].fields).toEqual([]);
     await waitFor(() => expect(switchOf()).toBeChecked());
 
+    // Refused: the server kept its setting; the switch shows it again, read from the set.
     await kit.fault(CONFIG, 'refused');
     done = kit.replied(CONFIG);
+    let reread = kit.replied(OPS.error);
     fireEvent.click(switchOf());
     await done;
-    expect(kit.of(CONFIG)[1].fields).toEqual([['remove_error', '0']]);
+    expect(Toast.show).toHaveBeenLastCalledWith({ content: CONFIG_FAILED });
+    await reread;
     await waitFor(() => expect(switchOf()).toBeChecked());
-    const refusal = vi.mocked(Toast.show).mock.calls.at(-1)?.[0] as { content: string };
-    expect(refusal.content).not.toBe(CONFIG_FAILED);
 
+    // Lost after the server turned its setting over: the set read again shows "off".
     await kit.fault(CONFIG, 'status500');
     done = kit.replied(CONFIG);
+    reread = kit.replied(OPS.error);
     fireEvent.click(switchOf());
     await done;
-    await waitFor(() => expect(switchOf()).toBeChecked());
     expect(Toast.show).toHaveBeenLastCalledWith({ content: CONFIG_FAILED });
-    // (The stand-in's faults act on the request before they spoil the reply: the server holds
-    // "off" now.) A reload shows the server's setting.
-    const reloaded = kit.replied(OPS.error);
-    act(() => bus.emit('refreshQuestionError', ''));
-    await reloaded;
-    expect(switchOf()).not.toBeChecked();
+    await reread;
+    await waitFor(() => expect(switchOf()).not.toBeChecked());
+    expect(kit.of(CONFIG)).toHaveLength(3);
   });
 
   it('shows no switch while the wrong-question set is empty', async () => {

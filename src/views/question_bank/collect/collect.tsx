@@ -9,13 +9,13 @@ import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { PagedListView } from '../../../common/paged_list_view';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { type PagedList, requestPage, usePagedList } from '../../../common/use_paged_list';
-import { useRequests } from '../../../common/use_requests';
+import { useRequests, useSendGuard } from '../../../common/use_requests';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { TAB_SCROLL_PANE, TabPages } from '../../../components/tab_pages';
 import { api } from '../../../config';
 import { isJsonObject } from '../../../models/decode';
 import type { Reply } from '../../../network/api_manager';
-import { isDataSuccess, refusalText } from '../../../network/reply';
+import { Rule } from '../../../network/reply';
 import { asset, openAnswerPractice, type SetRow, setRowFromJson } from '../question_bank_common';
 import styles from './collect.module.css';
 
@@ -44,6 +44,8 @@ const LIST_OPS: Record<SetKind, string> = {
 };
 
 export const CONFIG_FAILED = '设置失败，请稍后再试';
+/** The setting's reply: "data"."success", a refusal explained by "data"."msg". */
+const CONFIG_RULE = Rule.toldInData(Rule.dataSuccess);
 
 /** The tab a "type" names; one outside "0"–"2" shows 收藏夹. */
 export function firstTab(type: string | null | undefined): number {
@@ -102,12 +104,11 @@ export function Collect({
   const [_index, setIndex] = useState(initial);
   const loaded = useRef([0, 1, 2].map((i) => i === initial));
   const [_removeError, setRemoveError] = useState(false);
-  const [configuring, setConfiguring] = useState(false);
-  const configuringRef = useRef(false);
+  const configuring = useSendGuard();
 
   const onErrorPage = (reply: Reply): void => {
     const on = isJsonObject(reply.data) ? reply.data.remove_error : undefined;
-    if (typeof on === 'boolean' && !configuringRef.current) setRemoveError(on);
+    if (typeof on === 'boolean' && !configuring.busy) setRemoveError(on);
   };
   const collect = useSetList('collect', categoryId, initial === 0);
   const error = useSetList('error', categoryId, initial === 1, onErrorPage);
@@ -132,42 +133,33 @@ export function Collect({
     if (!loaded.current[i]) void reload(i);
   };
 
-  /** The setting: the new value is sent; refused or failed, the previous one shows again. */
+  /**
+   * The setting: the request carries no fields, the server turns its setting over and names the
+   * new one in its reply, which the switch then shows. Refused, the previous setting shows again;
+   * whatever the outcome, unless the reply named the setting, the wrong-question set is read
+   * again, whose reply carries the server's setting (a lost reply may have turned it over).
+   */
   function _updateQuestionErrorConfig(value: boolean): void {
-    if (configuringRef.current) return;
     const previous = _removeError;
-    setRemoveError(value);
-    configuringRef.current = true;
-    setConfiguring(true);
-    requests.post(
-      api('app_question_bank/updateQuestionErrorConfig'),
-      { remove_error: value ? '1' : '0' },
-      (reply) => {
-        const data = reply.data;
-        if (isDataSuccess(reply)) {
-          const on = isJsonObject(data) ? data.remove_error : undefined;
-          if (typeof on === 'boolean') setRemoveError(on);
-          return;
-        }
+    const sent = requests.write(api('app_question_bank/updateQuestionErrorConfig'), null, {
+      accepted: CONFIG_RULE,
+      guard: configuring,
+      onAccepted: (reply) => {
+        const on = isJsonObject(reply.data) ? reply.data.remove_error : undefined;
+        if (typeof on === 'boolean') setRemoveError(on);
+        else void reload(1);
+      },
+      onRefused: (reply) => {
         setRemoveError(previous);
-        const msg = isJsonObject(data) ? data.msg : undefined;
-        Toast.show({
-          content:
-            typeof msg === 'string' && msg.trim() !== '' ? msg : refusalText(reply, CONFIG_FAILED),
-        });
+        Toast.show({ content: CONFIG_RULE.refusalText(reply, CONFIG_FAILED) });
+        void reload(1);
       },
-      undefined,
-      {
-        onFail: () => {
-          setRemoveError(previous);
-          Toast.show({ content: CONFIG_FAILED });
-        },
-        onDone: () => {
-          configuringRef.current = false;
-          setConfiguring(false);
-        },
+      onUnknown: () => {
+        Toast.show({ content: CONFIG_FAILED });
+        void reload(1);
       },
-    );
+    });
+    if (sent) setRemoveError(value);
   }
 
   const _item = (row: SetRow, kind: SetKind, key: string): ReactElement => {
@@ -213,7 +205,7 @@ export function Collect({
         <span>答对两次自动移除错题</span>
         <Switch
           checked={_removeError}
-          loading={configuring}
+          loading={configuring.busy}
           onChange={_updateQuestionErrorConfig}
           aria-label="答对两次自动移除错题"
         />
