@@ -45,7 +45,7 @@ test('discover → "全部" → sort → paging → filter by a tag → back', a
 
   // The drawer narrows the list to a tag.
   await list.getByText('筛选').tap();
-  const drawer = page.locator('.adm-popup-body');
+  const drawer = page.getByTestId('drawer-route');
   await expect(drawer.getByRole('button', { name: 'Python' })).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'filter_drawer');
@@ -175,7 +175,7 @@ test('a failed first page, a failed drawer and a failed section say so, and a ta
 
   await server.fault('app_course/getCourseFilterItem', 'status500');
   await list.getByText('筛选').tap();
-  const drawer = page.locator('.adm-popup-body');
+  const drawer = page.getByTestId('drawer-route');
   await expect(drawer.getByText('加载失败，点击重试')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'filter_drawer_failed');

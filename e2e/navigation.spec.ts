@@ -82,7 +82,7 @@ test('a code-4 reply opens the sign-in page above the open drawer; signed in, th
   await signIn(page, smsCode);
   await expect.poll(() => stack(page)).toHaveLength(2);
   // The drawer (left blank by the refused request) is still open over the list.
-  const drawer = page.locator('.adm-popup-body');
+  const drawer = page.getByTestId('drawer-route');
   await expect(drawer).toBeVisible();
   await page.goBack();
   await expect(drawer).toBeHidden();

@@ -189,7 +189,7 @@ describe('course list', () => {
 
 describe('course filter drawer', () => {
   const chip = (name: string) =>
-    within(document.querySelector('.adm-popup-body') as HTMLElement).getByText(name, {
+    within(document.querySelector('[data-testid="drawer-route"]') as HTMLElement).getByText(name, {
       selector: 'button, span[aria-disabled]',
     });
 
@@ -220,7 +220,7 @@ describe('course filter drawer', () => {
     await open();
     await kit.fault('app_course/getCourseFilterItem', 'status500');
     fireEvent.click(screen.getByText('筛选'));
-    const drawer = () => document.querySelector('.adm-popup-body') as HTMLElement;
+    const drawer = () => document.querySelector('[data-testid="drawer-route"]') as HTMLElement;
     const retry = await waitFor(() => within(drawer()).getByText('加载失败，点击重试'));
     fireEvent.click(retry);
     await waitFor(() => expect(chip('心理学')).toBeInTheDocument());
@@ -233,9 +233,9 @@ describe('course filter drawer', () => {
     fireEvent.click(screen.getByTestId('sort-open'));
     fireEvent.click(await screen.findByText('价格最高', { selector: '[data-current] span' }));
     await openDrawer();
-    const alls = within(document.querySelector('.adm-popup-body') as HTMLElement).getAllByText(
-      '全部',
-    );
+    const alls = within(
+      document.querySelector('[data-testid="drawer-route"]') as HTMLElement,
+    ).getAllByText('全部');
     // Categories 1 to 4 have a "全部" chip; the language category (no courses) has none.
     expect(alls).toHaveLength(4);
     expect(alls[2]).toHaveAttribute('aria-pressed', 'true');

@@ -2,8 +2,8 @@
 // sort orders, narrowed by the filter drawer, paged by item offset with pull-to-refresh.
 import { DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { showFilterDrawer } from '../../common/filter_drawer';
 import { GlobalVar } from '../../common/global_var';
-import { showPopup } from '../../common/overlay';
 import { PagedListView } from '../../common/paged_list_view';
 import { SortRowText, sortRowClass, useSortMenu } from '../../common/sort_menu';
 import { requestPage, usePagedList } from '../../common/use_paged_list';
@@ -123,15 +123,10 @@ export function CourseList(props: CourseListProps): ReactElement {
 
   // Each opening of the drawer builds its content anew (and so asks for the filter items again).
   const openFilterDrawer = (): void => {
-    showPopup(
-      (ctl) => (
-        <CourseFilterPage
-          params={_params}
-          callback={_clickFilterItem}
-          onClose={() => ctl.close()}
-        />
-      ),
-      { position: 'right', bodyStyle: { width: '75vw', height: '100%' }, owner: page },
+    // It slides in from the right over the list, as the teachers' drawer does.
+    showFilterDrawer(
+      (close) => <CourseFilterPage params={_params} callback={_clickFilterItem} onClose={close} />,
+      { panelClassName: styles.drawer, owner: page },
     );
   };
 
