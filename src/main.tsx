@@ -26,7 +26,7 @@ function main(): void {
     // Browser tests push a plain test page; its code loads only when a test asks for it.
     window.__devResults = [];
     window.__devPush = (opts) => {
-      void import('./routers/dev_pages').then((m) => m.pushDevPage(opts));
+      void import('./dev_pages').then((m) => m.pushDevPage(opts));
     };
   }
 }

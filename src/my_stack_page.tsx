@@ -9,16 +9,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { debugLog } from './common/debug';
 import { showToast } from './common/toast';
+import { PageFailureBoundary } from './components/page_failure';
 import { TabBarItem } from './components/tabar_item';
 import { api } from './config';
+import { debugLog } from './debug';
 import styles from './my_stack_page.module.css';
 import { ApiManager } from './network/api_manager';
 import { setStatusBarDarkIcons } from './platform/status_bar';
 import { lazyPage } from './routers/lazy_page';
 import { PaneActiveContext, usePage } from './routers/navigator';
-import { PageFailureBoundary } from './routers/page_failure';
 import { Routes } from './routers/routes';
 import { Found } from './views/found/found';
 

@@ -12,10 +12,10 @@ import { CustomExpansionTile } from '../../src/components/custom_expansion_tile'
 import { PageScaffold } from '../../src/components/page_scaffold';
 import { openPhotoPreview } from '../../src/components/photo_preview';
 import { SearchInputItem } from '../../src/components/search_input_item';
+import { StarRating } from '../../src/components/star_rating';
 import { useVideoConKey, VideoCon } from '../../src/components/video_con';
 import { Navigator } from '../../src/routers/navigator';
 import { Routes } from '../../src/routers/routes';
-import { StarRating } from '../../src/views/order/star_rating';
 
 const media = (name: string) => `${window.location.origin}/media/kit/${name}`;
 const PHOTOS = ['photo_1.png', 'photo_2.png', 'photo_3.png'].map(media);

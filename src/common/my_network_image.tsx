@@ -16,8 +16,8 @@ import {
   useState,
 } from 'react';
 import { serverLink } from '../config';
+import { debugLog } from '../debug';
 import { CacheFileImage } from './cache_image_file';
-import { debugLog } from './debug';
 import styles from './my_network_image.module.css';
 
 /** Download progress: bytes received so far and the expected total (null when unknown). */

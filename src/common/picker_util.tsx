@@ -7,7 +7,7 @@ import { DatePicker, Picker, Toast } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
 import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
-import { debugLog } from './debug';
+import { debugLog } from '../debug';
 import { showOverlay } from './overlay';
 import styles from './picker_util.module.css';
 

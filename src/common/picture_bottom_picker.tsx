@@ -3,13 +3,13 @@
 // failure, "取消", a tap outside the sheet and the back key call nothing. A chosen file that is
 // not a picture is not handed on: a toast says so.
 import { Toast } from 'antd-mobile';
+import { debugLog } from '../debug';
 import {
   type ImagePicker,
   imagePicker,
   isPictureFile,
   type PictureSource,
 } from '../platform/camera';
-import { debugLog } from './debug';
 import { showActionSheet } from './overlay';
 import styles from './picture_bottom_picker.module.css';
 

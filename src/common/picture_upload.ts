@@ -15,11 +15,11 @@
 // success).
 import { Toast } from 'antd-mobile';
 import { api, serverLink } from '../config';
+import { debugLog } from '../debug';
 import { isJsonObject } from '../models/decode';
 import { ApiManager, type Reply } from '../network/api_manager';
 import { type RecordRule, Rule } from '../network/reply';
 import type { PageHandle } from '../routers/navigator';
-import { debugLog } from './debug';
 import { showLoading } from './overlay';
 import type { PageRequests } from './use_requests';
 

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { debugLog } from '../debug';
 import { RecordDecodeError } from '../models/decode';
 import type { Reply } from '../network/api_manager';
-import { debugLog } from './debug';
 import {
   FOOTER_EMPTY,
   FOOTER_FAILED,
@@ -15,7 +15,7 @@ import {
 } from './use_paged_list';
 import { pageBoundRequests } from './use_requests';
 
-vi.mock('./debug', () => ({ debugLog: vi.fn() }));
+vi.mock('../debug', () => ({ debugLog: vi.fn() }));
 
 const anyRequests = pageBoundRequests(() => true);
 

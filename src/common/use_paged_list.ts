@@ -15,9 +15,9 @@
 // - Paging by page number, the next page is the one after the page asked for, or, for a list
 //   whose server answers with the page it gave (`pageKey`), the one after that page.
 import { type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { debugLog } from '../debug';
 import { JsonReader, RecordDecodeError } from '../models/decode';
 import type { FormParams, Reply } from '../network/api_manager';
-import { debugLog } from './debug';
 import { type PageRequests, useRequests } from './use_requests';
 
 export const FOOTER_LOADING = '正在加载中...';

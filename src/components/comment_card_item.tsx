@@ -4,8 +4,8 @@
 import { memo, type ReactElement } from 'react';
 import { NetImage } from '../common/my_network_image';
 import type { CommentCard } from '../models/comment_card';
-import { StarRating } from '../views/order/star_rating';
 import styles from './comment_card_item.module.css';
+import { StarRating } from './star_rating';
 
 export const REVIEW_STAR = 'var(--color-review-star)';
 

@@ -6,7 +6,6 @@ import { memo, type ReactElement, useEffect } from 'react';
 import { GlobalVar } from '../common/global_var';
 import { NetImage } from '../common/my_network_image';
 import type { CourseCard } from '../models/course_card';
-import { preloadCourseDetails } from '../routers/router_handler';
 import { Routes } from '../routers/routes';
 import styles from './course_card_item.module.css';
 import { CourseCover, coverPicture } from './course_cover';
@@ -34,8 +33,9 @@ function preloadCoursePageWhenIdle(): void {
       requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => void;
     }
   ).requestIdleCallback;
-  if (idle) idle(preloadCourseDetails, { timeout: 3000 });
-  else setTimeout(preloadCourseDetails, 1000);
+  const preload = () => Routes.preload(Routes.courseDetails);
+  if (idle) idle(preload, { timeout: 3000 });
+  else setTimeout(preload, 1000);
 }
 
 function CourseCardItemView({ course }: { course: CourseCard }): ReactElement {

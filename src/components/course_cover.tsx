@@ -3,8 +3,8 @@
 // foot. The picture is the row's own (through the disk cache or not), drawn into the frame with
 // `coverPicture`.
 import type { ReactElement, ReactNode } from 'react';
-import { StarRating } from '../views/order/star_rating';
 import styles from './course_cover.module.css';
+import { StarRating } from './star_rating';
 
 /** The class of a picture inside the frame: it fills the frame, cropped. */
 export const coverPicture = styles.picture;

@@ -4,11 +4,11 @@
 // draws no row already shown again.
 import { Toast } from 'antd-mobile';
 import { memo, type ReactElement, useState } from 'react';
-import { debugLog } from '../common/debug';
 import { GlobalVar } from '../common/global_var';
 import { showDialog } from '../common/overlay';
 import { useRequests, useSendGuard } from '../common/use_requests';
 import { api } from '../config';
+import { debugLog } from '../debug';
 import type { OrderCard } from '../models/order_card';
 import { isDataTrue, showRefusal } from '../network/reply';
 import { Routes } from '../routers/routes';

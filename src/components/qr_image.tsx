@@ -2,7 +2,7 @@
 // zone of two modules, scaled to `size`. The text is encoded unchanged.
 import QRCode from 'qrcode';
 import { type ReactElement, useMemo } from 'react';
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 
 const QUIET_ZONE = 2;
 

@@ -19,7 +19,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 import { interceptHardwareBack } from '../platform/app_exit';
 import { fullScreenIsPageBox, setPreferredOrientations } from '../platform/orientation';
 import { usePageActive } from '../routers/navigator';

@@ -4,7 +4,7 @@
 // JSON null, leaves the field undefined. Nothing has a default, nothing is trimmed. A value of
 // another JSON type than the field's is a `RecordDecodeError`, never a silently wrong value.
 
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 
 /** A JSON object as `JSON.parse` gives it. */
 export type JsonObject = Record<string, unknown>;

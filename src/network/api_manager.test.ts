@@ -19,19 +19,14 @@ const h = vi.hoisted(() => {
   return state;
 });
 
-vi.mock('../platform/preferences.ts', () => ({
+/** The device's preference store, as the tests play it. */
+const store = {
   getString: async (key: string) => {
     if (h.readGate) await h.readGate;
     if (h.readFails) throw new Error('store unavailable');
     return h.store.get(key) ?? null;
   },
-  setString: async (key: string, value: string) => {
-    h.store.set(key, value);
-  },
-  remove: async (key: string) => {
-    h.store.delete(key);
-  },
-}));
+};
 
 interface Recorded {
   method: string;
@@ -90,6 +85,8 @@ beforeEach(async () => {
   // Every test is a fresh start of the app: a new client class with its initial token.
   vi.resetModules();
   mod = await import('./api_manager.ts');
+  // The frame hands the client the reader of the login record at start-up.
+  mod.ApiManager.setLoginRecordReader(() => store.getString('login_user_info'));
   mod.ApiManager.setSignInOpener(() => {
     h.opened++;
     return h.signIn();

@@ -1,9 +1,9 @@
 // The one REST client: every server operation goes through it. The access token travels as the
 // query parameter "access_token", the fixed headers with every request, forms as multipart
 // bodies (GET: text fields as query parameters), and the reply's "code" decides what happens.
-import { debugLog } from '../common/debug.ts';
+
 import { Config } from '../config.ts';
-import { getString } from '../platform/preferences.ts';
+import { debugLog } from '../debug.ts';
 import { NetWorkConfig } from './network_config.ts';
 
 /** A decoded reply: the JSON object {"code", "msg", "data", ...}. */
@@ -27,6 +27,8 @@ export interface FormMap {
 export type FormParams = FormMap | Map<string, FormValue>;
 
 export type SuccessCallBack = (reply: Reply) => void;
+/** Reads the stored login record (its JSON text, null when there is none). */
+export type LoginRecordReader = () => Promise<string | null>;
 /** Opens the sign-in page; resolves true when the user signed in there. */
 export type SignInOpener = () => Promise<boolean>;
 export type ErrorCallBack = (message: string) => void;
@@ -178,6 +180,11 @@ export class ApiManager {
 
   /** Opens the sign-in page for a reply with code 4; handed over at start-up. */
   private static _signInOpener: SignInOpener | null = null;
+  /**
+   * Reads the login record from the device's preference store; handed over at start-up (the
+   * client knows no device service). Until then there is no sign-in.
+   */
+  private static _readLoginRecord: LoginRecordReader | null = null;
   /** The sign-in that replies with code 4 wait for, while it is open. */
   private static _signingIn: Promise<boolean> | null = null;
 
@@ -207,6 +214,15 @@ export class ApiManager {
     ApiManager._signInOpener = opener;
   }
 
+  /**
+   * Hands the client the reader of the stored login record (the frame does it at start-up, before
+   * the first request). A client made before reads the record again with it.
+   */
+  static setLoginRecordReader(read: LoginRecordReader | null): void {
+    ApiManager._readLoginRecord = read;
+    if (ApiManager._instance) void ApiManager.getAccessToken();
+  }
+
   static getInstance(): ApiManager {
     ApiManager._instance ??= new ApiManager();
     return ApiManager._instance;
@@ -224,7 +240,9 @@ export class ApiManager {
     const read = (async () => {
       let token: string;
       try {
-        token = accessTokenOf(await getString(LOGIN_USER_INFO));
+        const read = ApiManager._readLoginRecord;
+        if (!read) debugLog('ApiManager: no reader of the login record was handed over');
+        token = accessTokenOf(read ? await read() : null);
       } catch (e) {
         debugLog('ApiManager: the login record could not be read', e);
         return;

@@ -10,9 +10,6 @@ import { SAMPLE_TOKEN } from '../../dev-server/core/users.ts';
 import { ApiManager, type FormParams, type Reply } from './api_manager.ts';
 
 const h = vi.hoisted(() => ({ store: new Map<string, string>(), opened: 0 }));
-vi.mock('../platform/preferences.ts', () => ({
-  getString: async (key: string) => h.store.get(key) ?? null,
-}));
 
 const echoArea = defineArea('app_test', () => ({
   ops: {
@@ -38,6 +35,8 @@ beforeEach(async () => {
   h.store.set('login_user_info', JSON.stringify({ accessToken: SAMPLE_TOKEN }));
   h.opened = 0;
   // The sign-in page, signed in at once.
+  // The login record as the frame hands its reader over: from the test's own store.
+  ApiManager.setLoginRecordReader(async () => h.store.get('login_user_info') ?? null);
   ApiManager.setSignInOpener(async () => {
     h.opened++;
     return true;

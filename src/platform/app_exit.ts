@@ -2,7 +2,7 @@
 // browser there is nothing to exit (the navigator leaves the app's history instead) and no
 // hardware button event.
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 
 /** Whether the app runs inside a native shell (where exiting and the back button exist). */
 export function canExitNatively(): boolean {

@@ -3,16 +3,17 @@
 // transaction with a simulation receipt, "失败" a failed one, "取消" (or the mask, the back key)
 // cancels. Bought transactions stay unfinished, in the device's preferences, until the app
 // finishes them, so a reload finds them again as a real store would.
-import { debugLog } from '../common/debug';
+
 import { showActionSheet } from '../common/overlay';
+import { debugLog } from '../debug';
 import type {
   AppStoreClient,
   PurchaseError,
   StoreProduct,
   StorePurchase,
   Stream,
-} from './app_store';
-import { TransactionState } from './app_store';
+} from './app_store_client';
+import { TransactionState } from './app_store_client';
 import { getString, setString } from './preferences';
 
 /** The preference entry of the unfinished simulated transactions. */

@@ -4,7 +4,7 @@
 // the user backs out or the picker fails; a browser may let the user choose a file that is not a
 // picture (`isPictureFile` tells).
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 
 export type PictureSource = 'camera' | 'library';
 

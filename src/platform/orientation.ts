@@ -6,7 +6,7 @@
 // so that the browser's own setting takes over.
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 
 export type PreferredOrientation = 'landscape' | 'portrait';
 

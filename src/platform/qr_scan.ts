@@ -9,7 +9,7 @@
 //     scanner?.stop();
 //   }
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 
 /** Frames are read at most this often. */
 export const SCAN_INTERVAL_MS = 100;

@@ -3,7 +3,7 @@
 // which would only answer UNIMPLEMENTED).
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 
 async function quietly(what: string, call: () => Promise<void>): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;

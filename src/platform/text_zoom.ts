@@ -3,7 +3,7 @@
 // keeps text at its CSS sizes by itself (text-size-adjust: 100 %) and has no such plugin.
 import { Capacitor } from '@capacitor/core';
 import { TextZoom } from '@capacitor/text-zoom';
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 
 /** Fixes the text zoom at 100 % (native only). */
 export async function fixTextZoom(): Promise<void> {

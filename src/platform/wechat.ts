@@ -7,42 +7,26 @@
 // Payments go through the one payment service below (`payWithWeChat`): one payment at a time,
 // and only the payment that was started hears a response; a response that arrives while none
 // is waiting is dropped.
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
+import {
+  ResponseHub,
+  type WeChatBridge,
+  type WeChatPayRequest,
+  type WeChatResponse,
+  WX_ERR_COMM,
+  WX_ERR_USER_CANCEL,
+  WX_SUCCESS,
+} from './wechat_bridge';
 
-/** errCode of a payment response: paid. */
-export const WX_SUCCESS = 0;
-/** errCode of a payment response: failed (signature, network, WeChat's own refusal). */
-export const WX_ERR_COMM = -1;
-/** errCode of a payment response: the user cancelled. */
-export const WX_ERR_USER_CANCEL = -2;
-
-/** The signed parameters of a WeChat app payment, as the server gives them. */
-export interface WeChatPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
-
-/** A response WeChat sends back to the app; only payment responses matter here. */
-export interface WeChatResponse {
-  type: 'pay' | 'other';
-  errCode: number;
-  errStr?: string;
-}
-
-export interface WeChatBridge {
-  /** Registers the app with WeChat; true when WeChat accepted it. */
-  register(appId: string, universalLink: string): Promise<boolean>;
-  isInstalled(): Promise<boolean>;
-  /** Hands a payment to WeChat; true when the request reached it (the outcome is a response). */
-  pay(request: WeChatPayRequest): Promise<boolean>;
-  /** Listens to WeChat's responses; returns the unsubscribe. */
-  onResponse(listener: (response: WeChatResponse) => void): () => void;
-}
+export {
+  ResponseHub,
+  type WeChatBridge,
+  type WeChatPayRequest,
+  type WeChatResponse,
+  WX_ERR_COMM,
+  WX_ERR_USER_CANCEL,
+  WX_SUCCESS,
+};
 
 /** A build without WeChat: nothing is registered, nothing is installed, nothing is paid. */
 export class NoWeChat implements WeChatBridge {
@@ -57,20 +41,6 @@ export class NoWeChat implements WeChatBridge {
   }
   onResponse(): () => void {
     return () => {};
-  }
-}
-
-/** The responses of a bridge, for implementations that deliver them from elsewhere. */
-export class ResponseHub {
-  private readonly listeners = new Set<(response: WeChatResponse) => void>();
-
-  subscribe(listener: (response: WeChatResponse) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(response: WeChatResponse): void {
-    for (const l of [...this.listeners]) l(response);
   }
 }
 

@@ -2,9 +2,10 @@
 // load this module). A payment opens a sheet over the page: "支付" tells the stand-in server
 // that the order was paid, as WeChat's notice to the merchant's server would, and answers
 // errCode 0; "失败" answers -1; "取消", the mask or the back key answer -2.
-import { debugLog } from '../common/debug';
+
 import { showActionSheet } from '../common/overlay';
 import { Config } from '../config';
+import { debugLog } from '../debug';
 import {
   type ResponseHub,
   type WeChatBridge,
@@ -12,7 +13,7 @@ import {
   WX_ERR_COMM,
   WX_ERR_USER_CANCEL,
   WX_SUCCESS,
-} from './wechat';
+} from './wechat_bridge';
 
 /** The stand-in server's route for WeChat's paid notice. */
 function noticeUrl(): string {

@@ -2,12 +2,14 @@
 // scroll position), only the top one is shown and laid out. A push slides the page in from the
 // right (it takes no taps until it is in place); the full-screen dialog transition lets it rise
 // from the bottom. Each page draws its own overlays above its content (overlay_store.ts) and sits
-// behind a failure boundary. The browser's back key and Android's back button run one back
+// behind the failure boundary the frame hands in. The browser's back key and Android's back button run one back
 // handler, once per press: the top page's top overlay, else its back guard, then a pop.
 import {
+  type ComponentType,
   createContext,
   Fragment,
   type ReactElement,
+  type ReactNode,
   Suspense,
   useCallback,
   useContext,
@@ -18,10 +20,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 import styles from './navigator.module.css';
 import { OverlayStore } from './overlay_store';
-import { PageFailureBoundary } from './page_failure';
 
 /** How a page comes in: slide from the right (default) or rise from the bottom as a full-screen dialog. */
 export type Transition = 'slide' | 'fullscreenDialog';
@@ -254,6 +255,12 @@ export interface NavigatorProps {
   onExit?: () => void;
   /** Drives the back key through browser history (one sentinel entry). On by default. */
   useHistory?: boolean;
+  /**
+   * Wraps each page: the frame hands in its failure boundary (a page whose code did not load or
+   * whose render threw shows its failure view with a back arrow). The navigator knows no view of
+   * its own to draw; without one a page is drawn as it is.
+   */
+  pageBoundary?: ComponentType<{ children?: ReactNode }>;
 }
 
 interface DebugNav {
@@ -304,6 +311,7 @@ export function Navigator({
   onGenerateRoute,
   onExit,
   useHistory = true,
+  pageBoundary = Fragment,
 }: NavigatorProps): ReactElement {
   const nextId = useRef(1);
   const [entries, setEntries] = useState<PageEntry[]>(() => [newEntry(0, '/', home, {})]);
@@ -562,6 +570,7 @@ export function Navigator({
             visible={Boolean(visible)}
             remove={methods.remove}
             back={methods.back}
+            boundary={pageBoundary}
           />
         );
       })}
@@ -585,6 +594,7 @@ interface PageViewProps {
   visible: boolean;
   remove: (id: number, result: unknown) => void;
   back: (id: number) => void;
+  boundary: ComponentType<{ children?: ReactNode }>;
 }
 
 function PageView({
@@ -596,6 +606,7 @@ function PageView({
   visible,
   remove,
   back,
+  boundary: Boundary,
 }: PageViewProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const value = useMemo<PageContextValue>(() => ({ entry, remove, back }), [entry, remove, back]);
@@ -628,9 +639,9 @@ function PageView({
       data-top={isTop ? 'true' : undefined}
     >
       <PageContext.Provider value={value}>
-        <PageFailureBoundary>
+        <Boundary>
           <Suspense fallback={<div className={styles.fallback} />}>{entry.element}</Suspense>
-        </PageFailureBoundary>
+        </Boundary>
         <OverlayHost store={entry.overlays} />
       </PageContext.Provider>
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { first, intParam, recordParam } from './route_params';
 import { buildQuery, parseQuery, Router } from './router';
-import { first, intParam, recordParam } from './router_handler';
 
 describe('query building', () => {
   it('is empty without parameters', () => {

@@ -6,8 +6,11 @@ import type { Transition } from './navigator';
 /** The parameters of a navigation: parameter name to its values, in the order they appear. */
 export type RouteParams = Map<string, string[]>;
 
-/** Builds the page of a path from its parameters. */
-export type Handler = (params: RouteParams) => ReactElement;
+/**
+ * Builds the page of a path from its parameters. It may also fetch its page's code ahead of the
+ * first opening (`preload`), which screens ask for by path (`Routes.preload`).
+ */
+export type Handler = ((params: RouteParams) => ReactElement) & { preload?: () => void };
 
 /** Called for a path that is not registered; may supply no page. */
 export type NotFoundHandler = (params: RouteParams) => ReactElement | null;
@@ -97,6 +100,11 @@ export class Router {
     const route = this.routes.get(path);
     if (route) return route.handler(params);
     return this.notFoundHandler ? this.notFoundHandler(params) : null;
+  }
+
+  /** Asks the handler of a path to fetch its page's code ahead; nothing for other paths. */
+  preload(path: string): void {
+    this.routes.get(path)?.handler.preload?.();
   }
 
   /** The transition a path was registered with, if any. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { handlers, routeTable } from '../router_handler';
 import { Application } from './application';
 import type { NavigatorState } from './navigator';
 import { ROUTE_PATHS } from './route_paths';
 import { Router } from './router';
-import { handlers } from './router_handler';
 import { Routes } from './routes';
 
 function fakeNavigator(result: unknown) {
@@ -35,7 +35,7 @@ describe('Routes', () => {
 
   it('registers every path that has a handler, in table order, and the not-found handler', () => {
     const router = new Router();
-    Routes.configureRoutes(router);
+    Routes.configureRoutes(router, routeTable);
     const table = Object.values(ROUTE_PATHS);
     expect(router.paths()).toEqual(table.filter((p) => handlers[p] !== undefined));
     expect(router.notFoundHandler).not.toBeNull();

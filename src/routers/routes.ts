@@ -1,14 +1,19 @@
 // The path of every screen, the key of the root navigator, the registration of all paths with
 // the router and the one navigation operation that turns text parameters into a query.
-import { debugLog } from '../common/debug';
+import { debugLog } from '../debug';
 import { ApiManager } from '../network/api_manager';
 import { Application } from './application';
 import { createNavigatorKey, type Transition } from './navigator';
 import { ROUTE_PATHS, type RouteName, type RoutePath } from './route_paths';
-import { buildQuery, type Router } from './router';
-import { handlers, notFoundHandler } from './router_handler';
+import { buildQuery, type Handler, type NotFoundHandler, type Router } from './router';
 
 export type { RouteName, RoutePath };
+
+/** The screens' handlers, by path: the application frame's table, handed to `configureRoutes`. */
+export interface RouteTable {
+  handlers: Partial<Record<RoutePath, Handler>>;
+  notFoundHandler: NotFoundHandler;
+}
 
 /** Text parameters of a navigation; a Map keeps the order in which entries were added. */
 export type NavigateParams = Map<string, string> | Record<string, string>;
@@ -63,10 +68,11 @@ function openSignIn(): Promise<boolean> {
 }
 
 /**
- * Registers the not-found handler and every path whose page exists, and hands the REST client
- * the sign-in page's opener (for replies with code 4).
+ * Registers the not-found handler and every path whose page exists (the frame's table: this
+ * layer knows no screen), and hands the REST client the sign-in page's opener (for replies with
+ * code 4).
  */
-function configureRoutes(router: Router): void {
+function configureRoutes(router: Router, { handlers, notFoundHandler }: RouteTable): void {
   router.notFoundHandler = notFoundHandler;
   for (const path of Object.values(ROUTE_PATHS)) {
     const handler = handlers[path];
@@ -95,10 +101,16 @@ function navigateTo<T = unknown>(path: string, opts: NavigateOptions = {}): Prom
   });
 }
 
+/** Fetches the code of a path's page ahead of its first opening (a row that will open it). */
+function preload(path: string): void {
+  Application.router?.preload(path);
+}
+
 export const Routes = {
   ...ROUTE_PATHS,
   navigatorKey,
   navigateTo,
   configureRoutes,
   openSignIn,
+  preload,
 };

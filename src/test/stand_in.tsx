@@ -31,9 +31,11 @@ import { buildServer } from '../../dev-server/app.ts';
 import type { FaultKind } from '../../dev-server/core/faults.ts';
 import { SAMPLE_MOBILE } from '../../dev-server/core/users.ts';
 import type { FaultOptions, LoginRecord } from '../../dev-server/test_kit.ts';
+import { PageFailureBoundary } from '../components/page_failure';
 import { Config } from '../config';
 import { ApiManager, LOGIN_USER_INFO } from '../network/api_manager';
-import { remove, setString } from '../platform/preferences';
+import { getString, remove, setString } from '../platform/preferences';
+import { routeTable } from '../router_handler';
 import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
 import { Router } from '../routers/router';
@@ -106,6 +108,8 @@ function fieldsOf(url: URL, init?: RequestInit): Array<[string, string]> {
 }
 
 export async function startStandIn(): Promise<StandIn> {
+  // The frame hands the client the reader of the stored login record at start-up; so does the kit.
+  ApiManager.setLoginRecordReader(() => getString(LOGIN_USER_INFO));
   const app = await buildServer({ headerToken: Config.headerToken });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -342,13 +346,14 @@ export function interceptClient<M extends ClientMethod>(
 /** The frame's navigator with every registered path, `home` as its first page. */
 export function renderWithRoutes(home: ReactElement, onExit?: () => void) {
   const router = new Router();
-  Routes.configureRoutes(router);
+  Routes.configureRoutes(router, routeTable);
   Application.router = router;
   return render(
     <Navigator
       navigatorKey={Routes.navigatorKey}
       home={home}
       onGenerateRoute={(name) => router.generate(name)}
+      pageBoundary={PageFailureBoundary}
       onExit={onExit}
       useHistory={false}
     />,

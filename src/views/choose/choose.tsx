@@ -1,12 +1,12 @@
 // The choose-courses tab (second tab of the home shell): the course categories, each with its
 // number of courses and its tags; both open the course list.
 import { type ReactElement, useEffect, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { BaseView } from '../../common/load_failure';
 import { useBaseData } from '../../common/use_base_data';
 import { SearchInputItem } from '../../components/search_input_item';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { ChooseCard } from '../../models/choose_card';
 import { decodeList } from '../../models/decode';
 import { usePageActive } from '../../routers/navigator';

@@ -2,7 +2,6 @@
 // the chosen kind, paged by page number with pull-to-refresh. The counts are loaded once; a new
 // kind starts again from its first page and drops what the old kind's requests still bring.
 import { type ReactElement, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { LoadFailure } from '../../common/load_failure';
 import { PagedListView } from '../../common/paged_list_view';
 import { useBaseData } from '../../common/use_base_data';
@@ -10,6 +9,7 @@ import { usePagedList } from '../../common/use_paged_list';
 import { CommentCardItem } from '../../components/comment_card_item';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { CommentCard } from '../../models/comment_card';
 import styles from './comment_list.module.css';
 import { requestCommentPage } from './comment_page';

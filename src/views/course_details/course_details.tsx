@@ -8,7 +8,6 @@
 // it plays on by itself only when the order page that this page opened closes.
 import { Toast } from 'antd-mobile';
 import { type ReactElement, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { ListFooter } from '../../common/list_footer';
 import { LoadFailure, Loading } from '../../common/load_failure';
@@ -19,15 +18,16 @@ import { usePagedList } from '../../common/use_paged_list';
 import { useRequests } from '../../common/use_requests';
 import { CommentCardItem, REVIEW_STAR } from '../../components/comment_card_item';
 import { CollectIcon, FloatingBackIcon, LikeIcon } from '../../components/course_detail_icons';
+import { StarRating } from '../../components/star_rating';
 import { TAB_SCROLL_PANE, TabPages } from '../../components/tab_pages';
 import { useVideoConKey, VideoCon } from '../../components/video_con';
 import { api, Config } from '../../config';
+import { debugLog } from '../../debug';
 import { CommentCard } from '../../models/comment_card';
 import { Rule, showRefusal } from '../../network/reply';
 import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import { requestCommentPage } from '../comment/comment_page';
-import { StarRating } from '../order/star_rating';
 import styles from './course_details.module.css';
 import {
   COURSE_BASE,

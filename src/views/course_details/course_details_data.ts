@@ -2,8 +2,9 @@
 // with their initial values until the course's reply arrives), the lessons, and the play address.
 // Replies are read member by member: a member of another type than expected keeps the value the
 // page had, so a malformed reply shows what it can.
-import { debugLog } from '../../common/debug';
+
 import { serverLink } from '../../config';
+import { debugLog } from '../../debug';
 import { isJsonObject, type JsonObject } from '../../models/decode';
 import type { Reply } from '../../network/api_manager';
 import { Rule } from '../../network/reply_outcome';

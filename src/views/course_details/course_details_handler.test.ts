@@ -4,7 +4,7 @@ import {
   courseDetailsPageHandler,
   ParamErrorPage,
   studyHandler,
-} from '../../routers/router_handler';
+} from '../../router_handler';
 
 describe('course details, review list and study paths', () => {
   it.each([

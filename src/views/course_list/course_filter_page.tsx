@@ -2,13 +2,13 @@
 // tags), the free/paid panel, and "重置" / "确定". It works on the course list's own parameter
 // map: every tap writes the map and makes the list reload at once.
 import { type ReactElement, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { FilterChip, FilterChipGroup, FilterDrawer } from '../../common/filter_drawer';
 import drawerStyles from '../../common/filter_drawer.module.css';
 import { BaseView } from '../../common/load_failure';
 import { useBaseData } from '../../common/use_base_data';
 import { CustomExpansionTile } from '../../components/custom_expansion_tile';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { ChooseCard } from '../../models/choose_card';
 import { decodeList } from '../../models/decode';
 import type { FormValue } from '../../network/api_manager';

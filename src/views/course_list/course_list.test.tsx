@@ -5,7 +5,7 @@ import { scrollToEnd, useStandIn } from '../../test/stand_in';
 import { CourseList, type CourseListProps } from './course_list';
 
 // Counts how often course rows draw their stars: a memoised row is drawn once.
-vi.mock('../order/star_rating', () => import('../../test/counted_stars'));
+vi.mock('../../components/star_rating', () => import('../../test/counted_stars'));
 
 const kit = useStandIn({ signedIn: true });
 const list = () => screen.getByTestId('course-list');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { courseListPageHandler, searchPageHandler } from '../../routers/router_handler';
+import { courseListPageHandler, searchPageHandler } from '../../router_handler';
 
 describe('course list and search paths', () => {
   it('hands the first value of each text parameter to the course list, none for the absent ones', () => {

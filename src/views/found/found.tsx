@@ -1,13 +1,13 @@
 // The discover tab (first tab of the home shell): the search box, the banner carousel, four
 // category shortcuts and the server's course sections.
 import { memo, type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { BaseView } from '../../common/load_failure';
 import { useBaseData } from '../../common/use_base_data';
 import { AssetIcon } from '../../components/asset_icon';
 import { SearchInputItem } from '../../components/search_input_item';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { decodeList, JsonReader } from '../../models/decode';
 import { usePageActive } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';

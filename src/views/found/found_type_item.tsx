@@ -2,11 +2,11 @@
 // courses, and "开始" / "换一换" / "结尾" to page through the batches the server hands out.
 import { LeftOutline, LoopOutline, RightOutline } from 'antd-mobile-icons';
 import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { LoadFailure } from '../../common/load_failure';
 import { useRequests } from '../../common/use_requests';
 import { CourseCardItem } from '../../components/course_card_item';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { CourseCard } from '../../models/course_card';
 import { decodeList, JsonReader } from '../../models/decode';
 import { readData } from '../../network/read_data';

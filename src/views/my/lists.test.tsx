@@ -5,7 +5,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../network/api_manager';
-import { purchasedPageHandler } from '../../routers/router_handler';
+import { purchasedPageHandler } from '../../router_handler';
 import { Routes } from '../../routers/routes';
 import { interceptClient, renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { AboutUs } from './about_us';

@@ -6,9 +6,9 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictureBottomPicker } from '../../common/picture_bottom_picker';
 import { UPLOAD_OPERATION } from '../../common/picture_upload';
+import { ParamErrorPage } from '../../components/param_error_page';
 import { UserInfoModel } from '../../models/user_info_model';
-import { ParamErrorPage } from '../../routers/param_error_page';
-import { personInfoPageHandler } from '../../routers/router_handler';
+import { personInfoPageHandler } from '../../router_handler';
 import { Routes } from '../../routers/routes';
 import {
   Counter,

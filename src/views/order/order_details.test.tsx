@@ -13,7 +13,7 @@ import { CountDowns, constructTime, deadlineText, formatTime, secondsLeft } from
 import { decodeOrderDetails, OrderDetails, type OrderDetailsProps } from './order_details';
 
 // Counts how often the stars are drawn: the countdown's ticks redraw only its own text.
-vi.mock('./star_rating', () => import('../../test/counted_stars'));
+vi.mock('../../components/star_rating', () => import('../../test/counted_stars'));
 
 const kit = useStandIn({ signedIn: true, pages: [() => import('../pay/band_pay_type_page')] });
 restoreDeviceZoneAfterAll();

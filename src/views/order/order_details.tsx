@@ -10,7 +10,6 @@
 // order stands; a payment on its way at the deadline is first confirmed with the server.
 import { CheckCircleFill, ClockCircleOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { decimalText, parseDecimal } from '../../common/decimal_text';
 import { GlobalVar } from '../../common/global_var';
 import { BaseView } from '../../common/load_failure';
@@ -20,6 +19,7 @@ import { OrderCourseRow } from '../../components/order_course_row';
 import { OrderTotal } from '../../components/order_panel';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api, Config } from '../../config';
+import { debugLog } from '../../debug';
 import { isJsonObject, type JsonObject, JsonReader, RecordDecodeError } from '../../models/decode';
 import type { Reply } from '../../network/api_manager';
 import { readData } from '../../network/reply';

@@ -6,7 +6,7 @@ import {
   ParamErrorPage,
   payPageHandler,
   type RouteParams,
-} from '../../routers/router_handler';
+} from '../../router_handler';
 
 const q = (entries: Record<string, string[]>): RouteParams => new Map(Object.entries(entries));
 

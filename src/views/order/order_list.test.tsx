@@ -7,7 +7,7 @@ import { callAs, renderWithRoutes, scrollToEnd, useStandIn } from '../../test/st
 import { OrderList } from './order_list';
 
 // Counts how often order rows draw their stars: a memoised row is drawn once.
-vi.mock('./star_rating', () => import('../../test/counted_stars'));
+vi.mock('../../components/star_rating', () => import('../../test/counted_stars'));
 
 const kit = useStandIn({
   signedIn: true,

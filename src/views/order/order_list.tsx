@@ -11,7 +11,7 @@ import { OrderCard } from '../../models/order_card';
 import { showRefusal } from '../../network/reply';
 import { setStatusBarDarkIcons } from '../../platform/status_bar';
 import { usePage } from '../../routers/navigator';
-import { preloadOrderDetails } from '../../routers/router_handler';
+import { Routes } from '../../routers/routes';
 import styles from './order_list.module.css';
 
 /** The tabs: title and the "status" the server lists. */
@@ -81,7 +81,7 @@ export function OrderList(): ReactElement {
   }, [page.isTop]);
 
   // A row opens the order details: their code is fetched while the list loads.
-  useEffect(preloadOrderDetails, []);
+  useEffect(() => Routes.preload(Routes.orderDetails), []);
   return (
     <PageScaffold
       title="我的订单"

@@ -6,13 +6,13 @@
 // ready store. Packages that could not be loaded say "加载失败，点击重试" in place of the balance.
 import { Toast } from 'antd-mobile';
 import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { decimalText, parseDecimal } from '../../common/decimal_text';
 import { BaseView } from '../../common/load_failure';
 import { useBaseData } from '../../common/use_base_data';
 import { useRequests } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { decodeList, isJsonObject, JsonReader } from '../../models/decode';
 import type { Reply } from '../../network/api_manager';
 import { isDataSuccess } from '../../network/reply';

@@ -8,11 +8,11 @@
 // no screen opens.
 import { Toast } from 'antd-mobile';
 import { type ReactElement, useEffect, useRef } from 'react';
-import { debugLog } from '../../common/debug';
 import { showLoading } from '../../common/overlay';
 import { useRequests, useSendGuard } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { JsonReader } from '../../models/decode';
 import type { Reply } from '../../network/api_manager';
 import { readData, refusalText } from '../../network/reply';

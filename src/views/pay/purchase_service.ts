@@ -11,9 +11,10 @@
 // account (or none) is signed in on the device the transaction waits, unfinished; it is
 // reported when its account signs in again. A transaction the service never saw bought (from a
 // version of the app before this) belongs to the account signed in when it first shows.
-import { debugLog } from '../../common/debug';
+
 import { bus } from '../../common/event_bus';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { ApiManager, LOGIN_USER_INFO } from '../../network/api_manager';
 import { isDataSuccess } from '../../network/reply';
 import {

@@ -9,7 +9,7 @@ import {
   questionBankCollectHandler,
   questionBankHomeHandler,
   questionTestReportHandler,
-} from '../../routers/router_handler';
+} from '../../router_handler';
 
 const params = (entries: Record<string, string[]>) => new Map(Object.entries(entries));
 

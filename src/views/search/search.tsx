@@ -2,7 +2,6 @@
 // teachers and the hot tags. Every search ends on the course list.
 import { DeleteOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { GlobalVar } from '../../common/global_var';
 import { BaseView } from '../../common/load_failure';
 import { showDialog } from '../../common/overlay';
@@ -11,6 +10,7 @@ import { useBaseData } from '../../common/use_base_data';
 import { useRequests } from '../../common/use_requests';
 import { BackArrow } from '../../components/page_scaffold';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { decodeList, JsonReader } from '../../models/decode';
 import { Rule, readData, showRefusal } from '../../network/reply';
 import { usePage } from '../../routers/navigator';

@@ -3,9 +3,10 @@
 // deletes test nothing in their replies (`Rule.done`): any reply closes the dialog and reloads
 // the list, which then shows what the server holds. A request that failed on its way (or opened
 // the sign-in page) leaves the dialog open.
-import { debugLog } from '../../common/debug';
+
 import { showDialog } from '../../common/overlay';
 import type { PageRequests } from '../../common/use_requests';
+import { debugLog } from '../../debug';
 import type { FormParams } from '../../network/api_manager';
 import type { PageHandle } from '../../routers/navigator';
 

@@ -5,11 +5,11 @@
 // old chips stay shown but take no taps, and a reply to a level request that a newer one replaced
 // (after "重置") is dropped.
 import { type ReactElement, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { FilterChip, FilterChipGroup, FilterDrawer } from '../../common/filter_drawer';
 import { LoadFailure, Loading } from '../../common/load_failure';
 import { useBaseData } from '../../common/use_base_data';
 import { api } from '../../config';
+import { debugLog } from '../../debug';
 import { isJsonObject } from '../../models/decode';
 import type { FormValue } from '../../network/api_manager';
 import styles from './teacher_filter_page.module.css';

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePage } from '../../routers/navigator';
-import { ParamErrorPage } from '../../routers/param_error_page';
+import { ParamErrorPage } from '../../components/param_error_page';
 import {
   teacherDetailPageHandler,
   teacherHomePageHandler,
   teacherMessageAddPageHandler,
-} from '../../routers/router_handler';
+} from '../../router_handler';
+import { usePage } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import { renderWithRoutes, useStandIn } from '../../test/stand_in';
 import { TeacherHome } from './teacher_home';

@@ -3,11 +3,11 @@
 import { Button, Checkbox, Input, type InputRef, Toast } from 'antd-mobile';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug';
 import { bus } from '../../common/event_bus';
 import { useRequests } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api, serverOrigin } from '../../config';
+import { debugLog } from '../../debug';
 import { type JsonObject, JsonReader, RecordDecodeError } from '../../models/decode';
 import { ApiManager, LOGIN_USER_INFO, type Reply } from '../../network/api_manager';
 import { Rule, readData, showRefusal } from '../../network/reply';

@@ -4,13 +4,13 @@
 // lists and the list of the user's own posts.
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { type FormEvent, memo, type ReactElement, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../common/debug';
 import { bus } from '../../../common/event_bus';
 import { showFilterDrawer } from '../../../common/filter_drawer';
 import { SearchField } from '../../../common/search_field';
 import { useRequests } from '../../../common/use_requests';
 import { TabPages } from '../../../components/tab_pages';
 import { api } from '../../../config';
+import { debugLog } from '../../../debug';
 import { usePage } from '../../../routers/navigator';
 import { Routes } from '../../../routers/routes';
 import { ARTICLE_UPDATE, articleQuery, MY_ARTICLE_UPDATE } from './article_events';

@@ -11,7 +11,7 @@ import {
   clArticleDetailPageHandler,
   cloudListenPageHandler,
   ParamErrorPage,
-} from '../../../routers/router_handler';
+} from '../../../router_handler';
 import { Routes } from '../../../routers/routes';
 import { Counter, callAs, renderWithRoutes, scrollToEnd, useStandIn } from '../../../test/stand_in';
 

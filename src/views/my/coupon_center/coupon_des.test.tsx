@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_TOKEN } from '../../../../dev-server/core/users.ts';
-import { ParamErrorPage } from '../../../routers/param_error_page';
-import { couponDesPageHandler } from '../../../routers/router_handler';
+import { ParamErrorPage } from '../../../components/param_error_page';
+import { couponDesPageHandler } from '../../../router_handler';
 import { Routes } from '../../../routers/routes';
 import { callAs, useStandIn } from '../../../test/stand_in';
 import { CouponDes } from './coupon_des';

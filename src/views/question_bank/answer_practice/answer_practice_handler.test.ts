@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerPracticeHandler, ParamErrorPage } from '../../../routers/router_handler';
+import { answerPracticeHandler, ParamErrorPage } from '../../../router_handler';
 
 const params = (entries: Record<string, string[]>) => new Map(Object.entries(entries));
 

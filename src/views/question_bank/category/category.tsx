@@ -4,7 +4,6 @@
 // not to ("needHistory" "0"), the picker asks for the subject the user last opened and opens its
 // home at once, while the tab is shown.
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../common/debug';
 import { GlobalVar } from '../../../common/global_var';
 import { ListFooter } from '../../../common/list_footer';
 import { BaseView } from '../../../common/load_failure';
@@ -13,6 +12,7 @@ import { FOOTER_EMPTY } from '../../../common/use_paged_list';
 import { useRequests } from '../../../common/use_requests';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { api } from '../../../config';
+import { debugLog } from '../../../debug';
 import { decodeList, JsonReader } from '../../../models/decode';
 import { isDataSuccess, readData } from '../../../network/reply';
 import { usePage, usePageActive } from '../../../routers/navigator';

@@ -5,12 +5,12 @@
 import { Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { debugLog } from '../../../common/debug';
 import { LoadFailure, Loading } from '../../../common/load_failure';
 import { useBaseData } from '../../../common/use_base_data';
 import { useBusEvent } from '../../../common/use_bus_event';
 import { useRequests } from '../../../common/use_requests';
 import { api } from '../../../config';
+import { debugLog } from '../../../debug';
 import { isJsonObject } from '../../../models/decode';
 import type { Reply } from '../../../network/api_manager';
 import { usePage } from '../../../routers/navigator';

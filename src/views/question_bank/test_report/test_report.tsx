@@ -6,10 +6,10 @@
 // there.
 import type { ReactElement } from 'react';
 import { useState } from 'react';
-import { debugLog } from '../../../common/debug';
 import { LoadFailure, Loading } from '../../../common/load_failure';
 import { useBaseData } from '../../../common/use_base_data';
 import { api } from '../../../config';
+import { debugLog } from '../../../debug';
 import { isJsonObject, JsonReader, tryDecode } from '../../../models/decode';
 import { isDataSuccess } from '../../../network/reply';
 import { FloatingHeader } from '../floating_header';

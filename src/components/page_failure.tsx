@@ -2,10 +2,10 @@
 // keeps its title bar with a working back arrow and offers "点击重试", which downloads the code
 // again and draws the page anew; the rest of the app goes on.
 import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
-import { debugLog } from '../common/debug';
-import { PageScaffold } from '../components/page_scaffold';
-import { forgetFailedDownloads } from './lazy_page';
+import { debugLog } from '../debug';
+import { forgetFailedDownloads } from '../routers/lazy_page';
 import styles from './page_failure.module.css';
+import { PageScaffold } from './page_scaffold';
 
 export function PageFailure({
   title,

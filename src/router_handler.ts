@@ -4,52 +4,22 @@
 // time its path is opened, not with the first screen; a failed download is tried again by the
 // page's "点击重试" or the next opening.
 //
-// This module is read by routes.ts while the routes are configured: it must not use `Routes`
-// at the top level (import pages lazily; the pages themselves may use `Routes` freely).
+// The table is the application frame's: my_app.tsx hands it to `Routes.configureRoutes`, so the
+// navigation layer knows no screen. Pages are imported lazily; they may use `Routes` freely.
 import { createElement, type ReactElement } from 'react';
-import { debugLog } from '../common/debug';
-import { tryDecode } from '../models/decode';
-import { TeacherCard } from '../models/teacher_card';
-import { UserInfoModel } from '../models/user_info_model';
-import { lazyPage } from './lazy_page';
-import { ParamErrorPage } from './param_error_page';
-import type { RoutePath } from './route_paths';
-import type { Handler, NotFoundHandler, RouteParams } from './router';
+import { ParamErrorPage } from './components/param_error_page';
+import { debugLog } from './debug';
+import { tryDecode } from './models/decode';
+import { TeacherCard } from './models/teacher_card';
+import { UserInfoModel } from './models/user_info_model';
+import { lazyPage } from './routers/lazy_page';
+import { first, intParam, recordParam } from './routers/route_params';
+import type { RoutePath } from './routers/route_paths';
+import type { Handler, NotFoundHandler, RouteParams } from './routers/router';
+import type { RouteTable } from './routers/routes';
 
 export type { Handler, RouteParams };
-export { ParamErrorPage };
-
-/** The first value of a parameter, as text; undefined when the parameter is absent. */
-export function first(params: RouteParams, name: string): string | undefined {
-  return params.get(name)?.[0];
-}
-
-/**
- * The first value of a parameter (or `defaultValue` when it is absent) parsed as a decimal
- * integer; null when it is missing or is not a decimal integer ("12abc", "", "1.5").
- */
-export function intParam(params: RouteParams, name: string, defaultValue?: string): number | null {
-  const text = first(params, name) ?? defaultValue;
-  if (text === undefined) return null;
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** The first value of a parameter decoded from JSON text into a record; null when absent or not a JSON object. */
-export function recordParam(params: RouteParams, name: string): Record<string, unknown> | null {
-  const text = first(params, name);
-  if (text === undefined) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
+export { first, intParam, ParamErrorPage, recordParam };
 
 /** The page built from a parameter that parsed; the parameter error page when it did not (null). */
 function withParam<T>(
@@ -68,16 +38,16 @@ export const notFoundHandler: NotFoundHandler = () => {
 // ---------------------------------------------------------------------------------------------
 // The handlers. Each screen's work adds its handler below and one line to `handlers`.
 
-const LoginHomePage = lazyPage(() => import('../views/user_login/user_login'), 'LoginHomePage');
-const UserAgreement = lazyPage(() => import('../views/user_login/user_agreement'), 'UserAgreement');
-const AgreeProtocol = lazyPage(() => import('../views/user_login/agree_protocol'), 'AgreeProtocol');
+const LoginHomePage = lazyPage(() => import('./views/user_login/user_login'), 'LoginHomePage');
+const UserAgreement = lazyPage(() => import('./views/user_login/user_agreement'), 'UserAgreement');
+const AgreeProtocol = lazyPage(() => import('./views/user_login/agree_protocol'), 'AgreeProtocol');
 
 export const loginPageHandler: Handler = () => createElement(LoginHomePage);
 export const getUserAgreementAppHandler: Handler = () => createElement(UserAgreement);
 export const agreeProtocolHandler: Handler = () => createElement(AgreeProtocol);
 
-const CourseList = lazyPage(() => import('../views/course_list/course_list'), 'CourseList');
-const SearchPage = lazyPage(() => import('../views/search/search'), 'SearchPage');
+const CourseList = lazyPage(() => import('./views/course_list/course_list'), 'CourseList');
+const SearchPage = lazyPage(() => import('./views/search/search'), 'SearchPage');
 
 export const courseListPageHandler: Handler = (params) =>
   createElement(CourseList, {
@@ -90,25 +60,26 @@ export const courseListPageHandler: Handler = (params) =>
 export const searchPageHandler: Handler = () => createElement(SearchPage);
 
 const CourseDetails = lazyPage(
-  () => import('../views/course_details/course_details'),
+  () => import('./views/course_details/course_details'),
   'CourseDetails',
 );
-const CommentList = lazyPage(() => import('../views/comment/comment_list'), 'CommentList');
-const Study = lazyPage(() => import('../views/study/study'), 'Study');
+const CommentList = lazyPage(() => import('./views/comment/comment_list'), 'CommentList');
+const Study = lazyPage(() => import('./views/study/study'), 'Study');
 
-/** Fetches the course page's code ahead, so that the first course opened shows at once. */
-export function preloadCourseDetails(): void {
-  CourseDetails.preload().catch(() => {});
-}
-
-/** The course id goes to the page as text, unchanged; without one there is no course to show. */
-export const courseDetailsPageHandler: Handler = (params) =>
-  withParam(first(params, 'id'), (id) => createElement(CourseDetails, { id }));
+/**
+ * The course id goes to the page as text, unchanged; without one there is no course to show. Its
+ * code is fetched ahead (course rows ask), so that the first course opened shows at once.
+ */
+export const courseDetailsPageHandler: Handler = Object.assign(
+  (params: RouteParams) =>
+    withParam(first(params, 'id'), (id) => createElement(CourseDetails, { id })),
+  { preload: () => void CourseDetails.preload().catch(() => {}) },
+);
 export const commentListHandler: Handler = (params) =>
   withParam(first(params, 'id'), (id) => createElement(CommentList, { id }));
 export const studyHandler: Handler = () => createElement(Study);
 const AnswerPractice = lazyPage(
-  () => import('../views/question_bank/answer_practice/answer_practice'),
+  () => import('./views/question_bank/answer_practice/answer_practice'),
   'AnswerPractice',
 );
 
@@ -132,32 +103,28 @@ export const answerPracticeHandler: Handler = (params) => {
   });
 };
 
-const OrderDetails = lazyPage(() => import('../views/order/order_details'), 'OrderDetails');
-const PayPageRoute = lazyPage(() => import('../views/pay/pay_page'), 'PayPageRoute');
-const IosPay = lazyPage(() => import('../views/pay/ios_pay'), 'IosPay');
-const BandPayTypePage = lazyPage(
-  () => import('../views/pay/band_pay_type_page'),
-  'BandPayTypePage',
-);
-const OrderList = lazyPage(() => import('../views/order/order_list'), 'OrderList');
-const OrderComment = lazyPage(() => import('../views/order/order_comment'), 'OrderComment');
-const MyCoin = lazyPage(() => import('../views/my/ios_coin/my_coin'), 'MyCoin');
+const OrderDetails = lazyPage(() => import('./views/order/order_details'), 'OrderDetails');
+const PayPageRoute = lazyPage(() => import('./views/pay/pay_page'), 'PayPageRoute');
+const IosPay = lazyPage(() => import('./views/pay/ios_pay'), 'IosPay');
+const BandPayTypePage = lazyPage(() => import('./views/pay/band_pay_type_page'), 'BandPayTypePage');
+const OrderList = lazyPage(() => import('./views/order/order_list'), 'OrderList');
+const OrderComment = lazyPage(() => import('./views/order/order_comment'), 'OrderComment');
+const MyCoin = lazyPage(() => import('./views/my/ios_coin/my_coin'), 'MyCoin');
 const CoinConsumptionRecord = lazyPage(
-  () => import('../views/my/ios_coin/coin_consumption_record'),
+  () => import('./views/my/ios_coin/coin_consumption_record'),
   'CoinConsumptionRecord',
 );
 
-/** Fetches the order details' code ahead (the order list does, for its rows). */
-export function preloadOrderDetails(): void {
-  OrderDetails.preload().catch(() => {});
-}
-
-export const orderDetailsHandler: Handler = (params) => {
-  const orderId = intParam(params, 'orderId');
-  const courseId = intParam(params, 'courseId', '0');
-  if (orderId === null || courseId === null) return createElement(ParamErrorPage);
-  return createElement(OrderDetails, { orderId, into: first(params, 'into') ?? null, courseId });
-};
+/** The order details; their code is fetched ahead (the order list asks, for its rows). */
+export const orderDetailsHandler: Handler = Object.assign(
+  (params: RouteParams) => {
+    const orderId = intParam(params, 'orderId');
+    const courseId = intParam(params, 'courseId', '0');
+    if (orderId === null || courseId === null) return createElement(ParamErrorPage);
+    return createElement(OrderDetails, { orderId, into: first(params, 'into') ?? null, courseId });
+  },
+  { preload: () => void OrderDetails.preload().catch(() => {}) },
+);
 export const payPageHandler: Handler = (params) => {
   const orderId = intParam(params, 'orderId');
   const couponId = intParam(params, 'couponId');
@@ -181,14 +148,14 @@ export const orderCommentPageHandler: Handler = (params) => {
 export const myCoinPageHandler: Handler = () => createElement(MyCoin);
 export const coinConsumptionRecordHandler: Handler = () => createElement(CoinConsumptionRecord);
 
-const TeacherHome = lazyPage(() => import('../views/teacher/teacher_home'), 'TeacherHome');
-const TeacherDetail = lazyPage(() => import('../views/teacher/teacher_detail'), 'TeacherDetail');
+const TeacherHome = lazyPage(() => import('./views/teacher/teacher_home'), 'TeacherHome');
+const TeacherDetail = lazyPage(() => import('./views/teacher/teacher_detail'), 'TeacherDetail');
 const TeacherMessageAdd = lazyPage(
-  () => import('../views/teacher/teacher_message_add'),
+  () => import('./views/teacher/teacher_message_add'),
   'TeacherMessageAdd',
 );
 const TeacherCouponList = lazyPage(
-  () => import('../views/teacher/teacher_coupon_list'),
+  () => import('./views/teacher/teacher_coupon_list'),
   'TeacherCouponList',
 );
 
@@ -217,12 +184,12 @@ export const teacherCouponListPageHandler: Handler = (params) =>
   withParam(teacherIdParam(params), (teacherId) => createElement(TeacherCouponList, { teacherId }));
 
 const CouponCenter = lazyPage(
-  () => import('../views/my/coupon_center/coupon_center'),
+  () => import('./views/my/coupon_center/coupon_center'),
   'CouponCenter',
 );
-const CouponDes = lazyPage(() => import('../views/my/coupon_center/coupon_des'), 'CouponDes');
+const CouponDes = lazyPage(() => import('./views/my/coupon_center/coupon_des'), 'CouponDes');
 const CouponMoreGet = lazyPage(
-  () => import('../views/my/coupon_center/coupon_more_get'),
+  () => import('./views/my/coupon_center/coupon_more_get'),
   'CouponMoreGet',
 );
 
@@ -234,17 +201,17 @@ export const couponDesPageHandler: Handler = (params) =>
   );
 export const couponMoreGetPageHandler: Handler = () => createElement(CouponMoreGet);
 
-const CloudListen = lazyPage(() => import('../views/my/cloud_listen/cloud_listen'), 'CloudListen');
+const CloudListen = lazyPage(() => import('./views/my/cloud_listen/cloud_listen'), 'CloudListen');
 const ClArticleDetail = lazyPage(
-  () => import('../views/my/cloud_listen/cl_article_detail'),
+  () => import('./views/my/cloud_listen/cl_article_detail'),
   'ClArticleDetail',
 );
 const ClArticleCommentAdd = lazyPage(
-  () => import('../views/my/cloud_listen/cl_article_comment_add'),
+  () => import('./views/my/cloud_listen/cl_article_comment_add'),
   'ClArticleCommentAdd',
 );
 const ClArticleAdd = lazyPage(
-  () => import('../views/my/cloud_listen/cl_article_add'),
+  () => import('./views/my/cloud_listen/cl_article_add'),
   'ClArticleAdd',
 );
 
@@ -268,23 +235,23 @@ export const clArticleCommentAddPageHandler: Handler = (params) => {
   );
 };
 export const clArticleAddPageHandler: Handler = () => createElement(ClArticleAdd);
-const Category = lazyPage(() => import('../views/question_bank/category/category'), 'Category');
-const Home = lazyPage(() => import('../views/question_bank/home/home'), 'Home');
+const Category = lazyPage(() => import('./views/question_bank/category/category'), 'Category');
+const Home = lazyPage(() => import('./views/question_bank/home/home'), 'Home');
 const ChapterExercises = lazyPage(
-  () => import('../views/question_bank/chapter_exercises/chapter_exercises'),
+  () => import('./views/question_bank/chapter_exercises/chapter_exercises'),
   'ChapterExercises',
 );
-const Collect = lazyPage(() => import('../views/question_bank/collect/collect'), 'Collect');
+const Collect = lazyPage(() => import('./views/question_bank/collect/collect'), 'Collect');
 const ActualQuestion = lazyPage(
-  () => import('../views/question_bank/actual_question/actual_question'),
+  () => import('./views/question_bank/actual_question/actual_question'),
   'ActualQuestion',
 );
 const TestReport = lazyPage(
-  () => import('../views/question_bank/test_report/test_report'),
+  () => import('./views/question_bank/test_report/test_report'),
   'TestReport',
 );
 const CourseQuestionList = lazyPage(
-  () => import('../views/question_bank/course_question_list/course_question_list'),
+  () => import('./views/question_bank/course_question_list/course_question_list'),
   'CourseQuestionList',
 );
 
@@ -324,27 +291,27 @@ export const courseQuestionListHandler: Handler = (params) =>
     createElement(CourseQuestionList, { courseId }),
   );
 
-const PersonInfo = lazyPage(() => import('../views/my/person_info'), 'PersonInfo');
-const DaySign = lazyPage(() => import('../views/my/day_sign'), 'DaySign');
-const Purchased = lazyPage(() => import('../views/my/purchased'), 'Purchased');
+const PersonInfo = lazyPage(() => import('./views/my/person_info'), 'PersonInfo');
+const DaySign = lazyPage(() => import('./views/my/day_sign'), 'DaySign');
+const Purchased = lazyPage(() => import('./views/my/purchased'), 'Purchased');
 const InterestTeacherList = lazyPage(
-  () => import('../views/my/interest_teacher_list'),
+  () => import('./views/my/interest_teacher_list'),
   'InterestTeacherList',
 );
 const RecommendPage = lazyPage(
-  () => import('../views/my/recommend/recommend_page'),
+  () => import('./views/my/recommend/recommend_page'),
   'RecommendPage',
 );
 const RecommendScanPage = lazyPage(
-  () => import('../views/my/recommend/recommend_scan_page'),
+  () => import('./views/my/recommend/recommend_scan_page'),
   'RecommendScanPage',
 );
 const RecommendBindList = lazyPage(
-  () => import('../views/my/recommend/recommend_bind_list'),
+  () => import('./views/my/recommend/recommend_bind_list'),
   'RecommendBindList',
 );
-const CommonQuestion = lazyPage(() => import('../views/my/common_question'), 'CommonQuestion');
-const AboutUs = lazyPage(() => import('../views/my/about_us'), 'AboutUs');
+const CommonQuestion = lazyPage(() => import('./views/my/common_question'), 'CommonQuestion');
+const AboutUs = lazyPage(() => import('./views/my/about_us'), 'AboutUs');
 
 /** The user record as JSON text ("personInfo"); it must read as a profile. */
 export const personInfoPageHandler: Handler = (params) => {
@@ -411,3 +378,6 @@ export const handlers: Partial<Record<RoutePath, Handler>> = {
   '/commonQuestionPage': commonQuestionPageHandler,
   '/aboutUsPage': aboutUsPageHandler,
 };
+
+/** The table the application frame hands to `Routes.configureRoutes`. */
+export const routeTable: RouteTable = { handlers, notFoundHandler };

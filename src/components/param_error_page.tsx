@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PageScaffold } from '../components/page_scaffold';
+import { PageScaffold } from './page_scaffold';
 import styles from './param_error_page.module.css';
 
 /** Shown when a page was opened without a parameter it needs, or with one it cannot read. */

@@ -2,10 +2,10 @@
 // (slide in, back key, result) and the overlay (a toast above the page) without a real screen.
 import { Button, Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { showConfirm, showLoading } from '../common/overlay';
-import { PageScaffold } from '../components/page_scaffold';
-import { usePage, usePageStorage } from './navigator';
-import { Routes } from './routes';
+import { showConfirm, showLoading } from './common/overlay';
+import { PageScaffold } from './components/page_scaffold';
+import { usePage, usePageStorage } from './routers/navigator';
+import { Routes } from './routers/routes';
 
 declare global {
   interface Window {

@@ -1,9 +1,12 @@
-// Fails when the modules of src/ import each other in a circle. Every import counts: static and
-// type-only imports, re-exports and `import()` of code loaded on demand, since each of them ties
-// the importing layer to the imported one. Test files and the test kits are left out (they sit
-// above everything they test). Prints each circle found as a chain of files.
+// Fails when the modules of src/ import against the layers or in a circle. The layers, from the
+// top: the app frame (the modules at the root of src/: main, my_app, the shell, the table of
+// route handlers) → views → components → common and platform → routers → network → models →
+// config.ts and debug.ts, which import nothing. A module imports its own layer or those below it;
+// within a layer no circle. Every import counts: static and type-only imports, re-exports and
+// `import()` of code loaded on demand, since each of them ties the importing module to the
+// imported one. Test files and the test kits are left out (they sit above everything they test).
 //
-//   npx tsx scripts/check_import_cycles.ts [dir]      (default: src)
+//   npx tsx scripts/check_imports.ts [dir]      (default: src)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -21,7 +24,40 @@ function sourceFiles(dir: string): string[] {
 }
 
 function isTestFile(path: string): boolean {
-  return /\.test\.tsx?$/.test(path) || /\.d\.ts$/.test(path) || /[\\/]test[\\/]/.test(path);
+  return (
+    /\.test\.tsx?$/.test(path) ||
+    /\.d\.ts$/.test(path) ||
+    /test_kit\.tsx?$/.test(path) ||
+    /[\\/]test[\\/]/.test(path)
+  );
+}
+
+/** The layers from the top, by the folder under the checked directory; the frame is its root. */
+export const LAYERS: ReadonlyArray<readonly string[]> = [
+  ['(frame)'],
+  ['views'],
+  ['components'],
+  ['common', 'platform'],
+  ['routers'],
+  ['network'],
+  ['models'],
+  ['config.ts', 'debug.ts'],
+];
+
+/** The layer of a module of `root` (0 is the top); its first folder, or the frame's. */
+export function layerOf(root: string, file: string): number {
+  const first = relative(root, file).split(/[\\/]/)[0];
+  const at = LAYERS.findIndex((names) => names.includes(first));
+  return at >= 0 ? at : 0;
+}
+
+/** The imports that go up a layer, as "importer → imported". */
+export function upwardImports(root: string, graph: Map<string, string[]>): Array<[string, string]> {
+  const found: Array<[string, string]> = [];
+  for (const [from, targets] of graph) {
+    for (const to of targets) if (layerOf(root, to) < layerOf(root, from)) found.push([from, to]);
+  }
+  return found;
 }
 
 /** The module a relative specifier names, or null for a package or a file that is not code. */
@@ -139,14 +175,25 @@ function main(): void {
       importsOf(f).filter((t) => !isTestFile(t)),
     );
   }
+  // Files are named from the folder holding the checked one ("src/views/…").
+  const name = (f: string) => relative(dirname(root), f);
+  const upward = upwardImports(root, graph);
   const cycles = findCycles(graph);
-  const name = (f: string) => relative(process.cwd(), f);
-  if (cycles.length === 0) {
-    console.log(`import circles: none among ${files.length} modules of ${name(root)}/`);
+  if (upward.length === 0 && cycles.length === 0) {
+    console.log(`imports: one way through the layers of ${name(root)}/ (${files.length} modules)`);
     return;
   }
-  console.error(`import circles: ${cycles.length} in ${name(root)}/ (imports must run one way)`);
-  for (const c of cycles) console.error(`  ${c.map(name).join('\n    → ')}`);
+  if (upward.length > 0) {
+    const layer = (f: string) => LAYERS[layerOf(root, f)].join(' / ');
+    console.error(`imports against the layers: ${upward.length} in ${name(root)}/`);
+    for (const [from, to] of upward) {
+      console.error(`  ${name(from)} (${layer(from)}) → ${name(to)} (${layer(to)})`);
+    }
+  }
+  if (cycles.length > 0) {
+    console.error(`import circles: ${cycles.length} in ${name(root)}/ (imports must run one way)`);
+    for (const c of cycles) console.error(`  ${c.map(name).join('\n    → ')}`);
+  }
   process.exitCode = 1;
 }
 

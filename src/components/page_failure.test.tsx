@@ -3,8 +3,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page';
-import { createNavigatorKey, Navigator, type NavigatorState, TRANSITION_MS } from './navigator';
+import { lazyPage } from '../routers/lazy_page';
+import {
+  createNavigatorKey,
+  Navigator,
+  type NavigatorState,
+  TRANSITION_MS,
+} from '../routers/navigator';
+import { PageFailureBoundary } from './page_failure';
 
 afterEach(cleanup);
 
@@ -33,6 +39,7 @@ function setup(routes: Record<string, () => ReactElement>) {
       home={<div>首页</div>}
       onGenerateRoute={(name) => routes[name]?.() ?? null}
       useHistory={false}
+      pageBoundary={PageFailureBoundary}
     />,
   );
   return key.currentState as NavigatorState;
