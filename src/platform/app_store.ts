@@ -11,17 +11,9 @@ import {
   type StoreProduct,
   type StorePurchase,
   Stream,
-  TransactionState,
 } from './app_store_client';
 
-export {
-  type AppStoreClient,
-  type PurchaseError,
-  type StoreProduct,
-  type StorePurchase,
-  Stream,
-  TransactionState,
-};
+export * from './app_store_client';
 
 /** A build without the App Store: it does not connect, and a purchase is an error. */
 export class NoAppStore implements AppStoreClient {

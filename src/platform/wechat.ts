@@ -13,20 +13,9 @@ import {
   type WeChatBridge,
   type WeChatPayRequest,
   type WeChatResponse,
-  WX_ERR_COMM,
-  WX_ERR_USER_CANCEL,
-  WX_SUCCESS,
 } from './wechat_bridge';
 
-export {
-  ResponseHub,
-  type WeChatBridge,
-  type WeChatPayRequest,
-  type WeChatResponse,
-  WX_ERR_COMM,
-  WX_ERR_USER_CANCEL,
-  WX_SUCCESS,
-};
+export * from './wechat_bridge';
 
 /** A build without WeChat: nothing is registered, nothing is installed, nothing is paid. */
 export class NoWeChat implements WeChatBridge {
