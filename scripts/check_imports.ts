@@ -82,9 +82,9 @@ function resolveSpecifier(from: string, specifier: string): string | null {
 export function importsOf(file: string, text = readFileSync(file, 'utf8')): string[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const found: string[] = [];
-  const add = (spec: ts.Expression | undefined) => {
-    if (!spec || !ts.isStringLiteralLike(spec)) return;
-    const target = resolveSpecifier(file, spec.text);
+  const add = (named: ts.Expression | undefined) => {
+    if (!named || !ts.isStringLiteralLike(named)) return;
+    const target = resolveSpecifier(file, named.text);
     if (target && !found.includes(target)) found.push(target);
   };
   const visit = (node: ts.Node): void => {
