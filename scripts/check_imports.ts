@@ -48,7 +48,8 @@ export const LAYERS: ReadonlyArray<readonly string[]> = [
 export function layerOf(root: string, file: string): number {
   const first = relative(root, file).split(/[\\/]/)[0];
   const at = LAYERS.findIndex((names) => names.includes(first));
-  return at >= 0 ? at : 0;
+  // A file at the root (or a folder of its own) belongs to the frame.
+  return Math.max(at, 0);
 }
 
 /** The imports that go up a layer, as "importer → imported". */
