@@ -18,6 +18,7 @@
 //   base.state, base.load() (a new query: loading again), base.reload() (keeps what is shown)
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { FormParams, Reply } from '../network/api_manager';
+import { usePageActive } from '../routers/navigator';
 import { useRequests } from './use_requests';
 
 export type BaseState = 'loading' | 'failed' | 'loaded';
@@ -41,6 +42,11 @@ export interface BaseDataOptions {
   request: (send: BaseSender) => void;
   /** Load when the screen is first shown (default true). */
   loadOnMount?: boolean;
+  /**
+   * A load that failed is tried again when the view is shown again (a tab the user comes back
+   * to, a page uncovered); default false.
+   */
+  retryWhenShown?: boolean;
 }
 
 export interface BaseData {
@@ -133,7 +139,11 @@ export class BaseDataCore {
 
 let channels = 0;
 
-export function useBaseData({ request, loadOnMount = true }: BaseDataOptions): BaseData {
+export function useBaseData({
+  request,
+  loadOnMount = true,
+  retryWhenShown = false,
+}: BaseDataOptions): BaseData {
   const requests = useRequests();
   const requestRef = useRef(request);
   requestRef.current = request;
@@ -156,6 +166,10 @@ export function useBaseData({ request, loadOnMount = true }: BaseDataOptions): B
   useEffect(() => {
     if (loadOnMount) core.load();
   }, [core]);
+  const shown = usePageActive();
+  useEffect(() => {
+    if (retryWhenShown && shown && core.state === 'failed') core.retry();
+  }, [shown]);
   return useMemo(
     () => ({ state, load: core.load, reload: core.reload, retry: core.retry }),
     [state, core],

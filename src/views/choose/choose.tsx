@@ -1,6 +1,6 @@
 // The choose-courses tab (second tab of the home shell): the course categories, each with its
 // number of courses and its tags; both open the course list.
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { GlobalVar } from '../../common/global_var';
 import { BaseView } from '../../common/load_failure';
 import { useBaseData } from '../../common/use_base_data';
@@ -9,7 +9,6 @@ import { api } from '../../config';
 import { debugLog } from '../../debug';
 import { ChooseCard } from '../../models/choose_card';
 import { decodeList } from '../../models/decode';
-import { usePageActive } from '../../routers/navigator';
 import styles from './choose.module.css';
 import { ChooseCardItem } from './choose_card_item';
 
@@ -19,6 +18,8 @@ export function Choose(): ReactElement {
   // The categories are the tab's base data, asked for once for the whole run: until they are in
   // the list says it loads, and a failure says so with its retry.
   const base = useBaseData({
+    // A tab whose load failed tries again when the user comes back to it.
+    retryWhenShown: true,
     request: (send) =>
       send.get(api('app_choose/getChoose'), null, (reply) => {
         if (!Array.isArray(reply.data)) {
@@ -29,12 +30,6 @@ export function Choose(): ReactElement {
         return true;
       }),
   });
-
-  // A tab whose load failed tries again when the user comes back to it.
-  const shown = usePageActive();
-  useEffect(() => {
-    if (shown && base.state === 'failed') base.retry();
-  }, [shown]);
 
   return (
     <div className={styles.page} style={{ paddingTop: GlobalVar.statusBarHeight }}>

@@ -1,6 +1,6 @@
 // The discover tab (first tab of the home shell): the search box, the banner carousel, four
 // category shortcuts and the server's course sections.
-import { memo, type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useState } from 'react';
 import { GlobalVar } from '../../common/global_var';
 import { BaseView } from '../../common/load_failure';
 import { useBaseData } from '../../common/use_base_data';
@@ -9,7 +9,6 @@ import { SearchInputItem } from '../../components/search_input_item';
 import { api } from '../../config';
 import { debugLog } from '../../debug';
 import { decodeList, JsonReader } from '../../models/decode';
-import { usePageActive } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import { BannerCarousel } from './banner_carousel';
 import styles from './found.module.css';
@@ -43,8 +42,10 @@ function FoundView(): ReactElement {
   // The banners and the sections are the tab's base data, each asked for once for the whole run:
   // until they are in, the banner area is an empty box and no section is shown; a failure says
   // so in their place with its retry.
+  // What failed is asked for again when the user comes back to the tab.
   const banners = useBaseData({
     loadOnMount: false,
+    retryWhenShown: true,
     request: (send) =>
       send.postNoParams(api('app_found/getBannerList'), (reply) => {
         // "data" null: no banner to show.
@@ -64,6 +65,7 @@ function FoundView(): ReactElement {
 
   const sections = useBaseData({
     loadOnMount: false,
+    retryWhenShown: true,
     request: (send) =>
       send.postNoParams(api('app_found/getFoundTypeItemList'), (reply) => {
         if (!Array.isArray(reply.data)) {
@@ -80,14 +82,6 @@ function FoundView(): ReactElement {
     banners.load();
     sections.load();
   }, []);
-
-  // What failed is asked for again when the user comes back to the tab.
-  const shown = usePageActive();
-  useEffect(() => {
-    if (!shown) return;
-    if (banners.state === 'failed') banners.retry();
-    if (sections.state === 'failed') sections.retry();
-  }, [shown]);
 
   return (
     <div className={styles.page} style={{ paddingTop: GlobalVar.statusBarHeight }}>

@@ -5,7 +5,7 @@
 // is shown, or handed to the profile editor, after they have gone.
 import { Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { LoadFailure, Loading } from '../../common/load_failure';
 import { NetImage } from '../../common/my_network_image';
 import { showDialog } from '../../common/overlay';
@@ -18,7 +18,6 @@ import { UserInfoModel } from '../../models/user_info_model';
 import { ApiManager, LOGIN_USER_INFO } from '../../network/api_manager';
 import { isIOS } from '../../platform/platform';
 import { remove } from '../../platform/preferences';
-import { usePageActive } from '../../routers/navigator';
 import { Routes } from '../../routers/routes';
 import styles from './my.module.css';
 import { useLightStatusBar } from './use_light_status_bar';
@@ -124,6 +123,8 @@ export function My({ loginOutCallback }: MyProps): ReactElement | null {
   // The user's personal centre is the tab's base data: until it is in, the header says it loads
   // (or that it failed, with its retry); the rows and the log-out stand meanwhile.
   const base = useBaseData({
+    // A tab whose load failed tries again when the user comes back to it.
+    retryWhenShown: true,
     request: (send) =>
       send.get(api('app_my/getMyIndexInfo'), null, (reply) => {
         if (signedOut.current || !isJsonObject(reply.data)) return false;
@@ -147,12 +148,6 @@ export function My({ loginOutCallback }: MyProps): ReactElement | null {
     signedOut.current = false;
     base.load();
   });
-
-  // A tab whose load failed tries again when the user comes back to it.
-  const shown = usePageActive();
-  useEffect(() => {
-    if (shown && base.state === 'failed') base.retry();
-  }, [shown]);
 
   useLightStatusBar();
 

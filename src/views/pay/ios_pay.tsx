@@ -9,7 +9,7 @@ import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { decimalText, parseDecimal } from '../../common/decimal_text';
 import { BaseView } from '../../common/load_failure';
 import { useBaseData } from '../../common/use_base_data';
-import { useRequests } from '../../common/use_requests';
+import { useRequests, useSendGuard } from '../../common/use_requests';
 import { PageScaffold } from '../../components/page_scaffold';
 import { api } from '../../config';
 import { debugLog } from '../../debug';
@@ -99,7 +99,8 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
   const [packageList, setPackageList] = useState<CoinPackage[]>([]);
   const [selectedProductId, setSelectedProductId] = useState('');
   const [store, setStore] = useState<StoreState>('connecting');
-  const [buying, setBuying] = useState(false);
+  // One purchase at a time, however many taps come before the next frame.
+  const buying = useSendGuard();
 
   const selected = useRef('');
   const select = (productId: string): void => {
@@ -158,11 +159,10 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
   };
 
   const topUp = async (): Promise<void> => {
-    if (buying || store !== 'ready' || !selectedProductId) return;
-    setBuying(true);
+    if (store !== 'ready' || !selectedProductId || !buying.take()) return;
     const outcome = await purchaseService().buy(selectedProductId);
     if (!requests.alive()) return;
-    setBuying(false);
+    buying.release();
     switch (outcome.kind) {
       case 'accepted':
         prices.reload();
@@ -186,7 +186,7 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
   };
 
   const canBuy =
-    prices.state === 'loaded' && store === 'ready' && selectedProductId !== '' && !buying;
+    prices.state === 'loaded' && store === 'ready' && selectedProductId !== '' && !buying.busy;
   const footer = (
     <div className={styles.bar}>
       {store === 'unavailable' ? <div className={styles.unavailable}>App Store 不可用</div> : null}
@@ -197,7 +197,7 @@ export function IosPay({ needMoney, type, orderId }: IosPayProps): ReactElement 
         onClick={() => void topUp()}
         data-testid="top-up"
       >
-        {buying ? '充值中...' : '立即充值'}
+        {buying.busy ? '充值中...' : '立即充值'}
       </button>
     </div>
   );
